@@ -1,0 +1,5 @@
+export * from './envelope'
+export * from './paths'
+export * from './records'
+export * from './endpoints'
+export * from './push'
