@@ -1,0 +1,98 @@
+// Starts the real server on a fresh database for one test file.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { randomBytes } from 'node:crypto'
+
+const repoRoot = new URL('../..', import.meta.url).pathname
+
+export interface TestServer {
+  url: string
+  opsUrl: string
+  adminToken: string
+  /** runs an operator command through the same API the ops command line uses */
+  ops<T = unknown>(command: string, args?: Record<string, unknown>): Promise<T>
+  stop(): Promise<void>
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number }
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, log: () => string) {
+  const deadline = Date.now() + 60_000
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`server exited early:\n${log()}`)
+    try {
+      const r = await fetch(`${url}/api/v1/app/no-such-path`)
+      if (r.ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`server did not start:\n${log()}`)
+}
+
+export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'xiuling-e2e-'))
+  const [port, opsPort] = [await freePort(), await freePort()]
+  const adminToken = randomBytes(16).toString('hex')
+  let output = ''
+  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      OPS_PORT: String(opsPort),
+      ADMIN_TOKEN: adminToken,
+      DATABASE_URL: join(dir, 'test.db'),
+      UPLOAD_DIR: join(dir, 'uploads'),
+      SEED: 'demo',
+      SIMULATOR: 'off',
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  child.stdout?.on('data', (b) => (output += b))
+  child.stderr?.on('data', (b) => (output += b))
+  const url = `http://127.0.0.1:${port}`
+  const opsUrl = `http://127.0.0.1:${opsPort}`
+  await waitUntilUp(url, child, () => output)
+
+  return {
+    url,
+    opsUrl,
+    adminToken,
+    async ops(command, args = {}) {
+      const r = await fetch(`${opsUrl}/ops/${command}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${adminToken}`, 'content-type': 'application/json' },
+        body: JSON.stringify(args),
+      })
+      const body = await r.json()
+      if (!r.ok) throw new Error(`ops ${command}: ${JSON.stringify(body)}`)
+      return body
+    },
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r))
+        child.kill('SIGTERM')
+        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))])
+        if (child.exitCode === null) child.kill('SIGKILL')
+      }
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
