@@ -50,6 +50,7 @@ function suite(label, rootDir, env = {}) {
 check('type check: contract', 'npx', ['tsc', '-p', 'contract'])
 check('type check: server', 'npx', ['tsc', '-p', 'server'])
 check('type check: app', 'npx', ['vue-tsc', '-p', 'app', '--noEmit'])
+check('type check: app build scripts', 'npx', ['tsc', '-p', 'app/tsconfig.node.json'])
 check('type check: e2e', 'npx', ['tsc', '-p', 'e2e'])
 check('lint', 'npx', ['eslint', '.'])
 suite('contract unit tests', 'contract')

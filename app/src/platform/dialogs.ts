@@ -1,0 +1,92 @@
+import { allowMultipleToast, closeDialog, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import { interceptBackKey } from '@/platform/runtime/back-key'
+
+// Toasts, modals and the one loading indicator of the app, over Vant's function APIs.
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+// the loading indicator and a text toast are separate instances, so closing one never closes the other
+allowMultipleToast(true)
+
+const toastType = { none: 'text', success: 'success', error: 'fail' } as const
+let textToast: ToastWrapperInstance | null = null
+let loadingToast: ToastWrapperInstance | null = null
+
+export function showToast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
+  // one text toast at a time, the newest replaces the one on screen
+  textToast?.close()
+  textToast = vantToast({ type: toastType[icon], message: title, duration, wordBreak: 'break-word' })
+}
+
+export function showLoading({ title = '', mask = false }: LoadingOptions = {}): void {
+  if (loadingToast) {
+    loadingToast.message = title
+    return
+  }
+  loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+}
+
+export function hideLoading(): void {
+  loadingToast?.close()
+  loadingToast = null
+}
+
+// Vant shows one dialog at a time and would drop the promise of the first; modals wait their turn instead.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+function openModal(o: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const answer = (confirm: boolean) => {
+      releaseBackKey()
+      resolve({ confirm, cancel: !confirm })
+    }
+    // the back key closes the modal as a cancel, like a phone's system dialog
+    const releaseBackKey = interceptBackKey(() => {
+      answer(false)
+      closeDialog()
+    })
+    showConfirmDialog({
+      title: o.title ?? '',
+      message: o.content ?? '',
+      showCancelButton: o.showCancel ?? true,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: o.confirmColor,
+      cancelButtonColor: o.cancelColor,
+      closeOnPopstate: false,
+    }).then(
+      () => answer(true),
+      () => answer(false),
+    )
+  })
+}
+
+export function showModal(o: ModalOptions = {}): Promise<ModalResult> {
+  const shown = modalQueue.then(() => openModal(o))
+  modalQueue = shown
+  return shown
+}

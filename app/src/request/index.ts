@@ -1,0 +1,53 @@
+import type { HttpMethod } from '@xiuling/contract'
+import { hideLoading } from '@/platform/dialogs'
+import { request } from '@/platform/http'
+import { log } from '@/platform/log'
+import { baseUrl } from '@/settings'
+import { withoutSecrets } from './redact'
+import { dataOfReply, failWithoutAnswer } from './reply'
+import { sessionToken } from './session-token'
+
+export const requestTimeoutMs = 60000
+
+export interface RequestRecord {
+  /** the path under baseUrl, starting with "/" */
+  url: string
+  data?: object
+  method?: HttpMethod
+}
+
+/**
+ * Calls the service and completes with the envelope's data; on any other reply it shows the
+ * message itself and fails, so callers only decide what their page does next.
+ */
+export async function sendRequest<T = unknown>({ url, data = {}, method = 'POST' }: RequestRecord): Promise<T> {
+  const address = baseUrl + url
+  log(url, '参数=>', withoutSecrets(data))
+  let body: unknown
+  try {
+    const reply = await request({
+      url: address,
+      method,
+      data: data as Record<string, unknown>,
+      header: {
+        'Accept-Language': 'CH',
+        'Content-Type': 'application/json',
+        Authorization: sessionToken(),
+      },
+      timeout: requestTimeoutMs,
+    })
+    body = reply.data
+  } catch (failure) {
+    return failWithoutAnswer(errorText(failure))
+  } finally {
+    // Pages show the loading indicator before a call and count on its end to hide it.
+    hideLoading()
+  }
+  log(address, ':res=====>', withoutSecrets(body))
+  return dataOfReply<T>(url, body)
+}
+
+function errorText(failure: unknown): string {
+  const errMsg = (failure as { errMsg?: unknown } | null)?.errMsg
+  return typeof errMsg === 'string' ? errMsg : String(failure)
+}

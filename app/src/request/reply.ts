@@ -1,0 +1,62 @@
+import { ReplyCode, type ReplyEnvelope } from '@xiuling/contract'
+import { showModal, showToast } from '@/platform/dialogs'
+import { exitApp, reLaunch } from '@/platform/page'
+import { expireSession, loginPage } from './session-expiry'
+
+// The binding page shows its own result for a refused binding.
+const pathWithOwnRefusal = '/vehicles/bind'
+// Lets the caller react to the failure (its toast) before the dialog covers the page.
+export const replyDialogDelayMs = 200
+// A body that is not an envelope carries no message of its own.
+const noMessageText = '服务异常，请稍后再试'
+
+function isEnvelope(body: unknown): body is ReplyEnvelope {
+  return typeof body === 'object' && body !== null && typeof (body as ReplyEnvelope).code === 'string'
+}
+
+function showNotice(content: string): void {
+  void showModal({ title: '提示', content, showCancel: false })
+}
+
+/**
+ * Turns the server's answer into the envelope's data, or throws the failure the caller gets.
+ * The HTTP status is not looked at: the envelope's code decides.
+ */
+export function dataOfReply<T>(url: string, body: unknown): T {
+  if (!isEnvelope(body)) {
+    setTimeout(() => showNotice(noMessageText), replyDialogDelayMs)
+    throw undefined
+  }
+  switch (body.code) {
+    case ReplyCode.ok:
+      return body.data as T
+    case ReplyCode.refused:
+      showToast({ title: body.message, icon: 'none' })
+      throw undefined
+    case ReplyCode.refusedInDialog:
+      if (url !== pathWithOwnRefusal) showNotice(body.message)
+      throw undefined
+    case ReplyCode.sessionExpired:
+      expireSession()
+      throw body
+    case ReplyCode.signInRequired:
+      void reLaunch({ url: loginPage })
+      throw undefined
+    default:
+      setTimeout(() => showNotice(body.message || noMessageText), replyDialogDelayMs)
+      throw body.data
+  }
+}
+
+/** The answer to a request that got none: the app cannot work offline, so the only way on is out. */
+export function failWithoutAnswer(errMsg: string): never {
+  void showModal({
+    title: '网络连接失败',
+    content: '请检查网络是否连接成功',
+    showCancel: false,
+    confirmText: '退出',
+  }).then(({ confirm }) => {
+    if (confirm) exitApp()
+  })
+  throw errMsg
+}

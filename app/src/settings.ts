@@ -1,0 +1,23 @@
+import { appOrigin } from '@/platform/origin'
+
+// Build-time settings (VITE_… variables when building). The defaults point at the local server, which
+// also hosts the stand-ins of the outside services. Nothing here is set on the phone at run time.
+const env = import.meta.env
+
+function setting(value: string | undefined, localDefault: string): string {
+  return value?.trim() || localDefault
+}
+
+export const baseUrl = setting(env.VITE_BASE_URL, `${appOrigin}/api/v1/app`)
+export const amapKey = setting(env.VITE_AMAP_KEY, 'local-amap-key')
+export const placePickerAmapKey = setting(env.VITE_PLACE_PICKER_AMAP_KEY, 'local-place-picker-key')
+export const weatherBaseUrl = setting(env.VITE_WEATHER_BASE_URL, `${appOrigin}/neighbours/qweather`)
+export const weatherKey = setting(env.VITE_WEATHER_KEY, 'local-weather-key')
+export const weatherLocation = setting(env.VITE_WEATHER_LOCATION, '116.40,39.92')
+export const trackShareBaseUrl = setting(env.VITE_TRACK_SHARE_BASE_URL, `${appOrigin}/neighbours/track-share`)
+export const showroomVideoUrl = setting(env.VITE_SHOWROOM_VIDEO_URL, `${appOrigin}/static/video/showroom.mp4`)
+export const policyBaseUrl = setting(env.VITE_POLICY_BASE_URL, `${appOrigin}/neighbours/policy`)
+export const serviceHotline = setting(env.VITE_SERVICE_HOTLINE, '400-860-6688')
+export const onlineShopUrl = setting(env.VITE_ONLINE_SHOP_URL, `${appOrigin}/neighbours/shop`)
+export const accountLoginCaptchaCode = setting(env.VITE_ACCOUNT_LOGIN_CAPTCHA_CODE, '123456')
+export const phoneLoginCaptchaCode = setting(env.VITE_PHONE_LOGIN_CAPTCHA_CODE, 'A1B2C3D')
