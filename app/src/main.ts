@@ -10,6 +10,8 @@ import * as events from '@/platform/events'
 import { logError } from '@/platform/log'
 import * as page from '@/platform/page'
 import * as phone from '@/platform/phone'
+import * as api from '@/request/api'
+import * as jpush from '@/untils/jpush'
 import { pushPlugin } from '@/platform/push'
 import { closeSplash } from '@/platform/splash'
 import * as storage from '@/platform/storage'
@@ -53,7 +55,7 @@ async function launch(): Promise<void> {
   app.mount('#app')
 
   // the browser tests drive the phone's facilities through this handle
-  window.__xiuling = { storage: { ...storage, credentialsSaved }, page, device, events, phone }
+  window.__xiuling = { storage: { ...storage, credentialsSaved }, page, device, events, phone, api, jpush }
 
   const address = initialAddress()
   connectBackKey(() => {

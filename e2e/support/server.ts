@@ -76,7 +76,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     opsUrl,
     adminToken,
     async ops(command, args = {}) {
-      const r = await fetch(`${opsUrl}/ops/${command}`, {
+      const r = await fetch(`${opsUrl}/commands/${command}`, {
         method: 'POST',
         headers: { authorization: `Bearer ${adminToken}`, 'content-type': 'application/json' },
         body: JSON.stringify(args),

@@ -1,0 +1,82 @@
+// The service: the API under the base path, uploaded files, the built app, the push service and /docs.
+import Fastify from 'fastify'
+import multipart from '@fastify/multipart'
+import rateLimit from '@fastify/rate-limit'
+import swagger from '@fastify/swagger'
+import swaggerUi from '@fastify/swagger-ui'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { apiBasePath } from '@xiuling/contract'
+import type { Config } from './config'
+import { openDatabase } from './db'
+import { migrateToLatest } from './db/migrate'
+import { seedDemo } from './db/seed'
+import { registerAppDist } from './core/app-dist'
+import { registerAuth } from './core/auth'
+import { isApiPath, registerEnvelope } from './core/envelope'
+import { notFound, refuse } from './core/errors'
+import type { App } from './core/fastify'
+import { registerGracefulClose } from './core/graceful-close'
+import { loggerOptions, registerRequestLog } from './core/request-log'
+import { localDiskStorage } from './core/storage'
+import { validatorCompiler } from './core/validation'
+import { registerPushService } from './neighbours/push/socket'
+import { apiRoutes } from './routes'
+import uploadedFiles from './routes/uploaded-files'
+
+export { buildOpsApp } from './ops/app'
+
+export async function buildApp(config: Config): Promise<App> {
+  const app: App = Fastify({
+    ...loggerOptions(config.logLevel),
+    // the app's JSON requests are small; uploads are multipart and have their own limit
+    bodyLimit: 1024 * 1024,
+  }).withTypeProvider<TypeBoxTypeProvider>()
+
+  const db = openDatabase(config.database)
+  app.addHook('onClose', async () => db.destroy())
+  await migrateToLatest(db, config.database)
+  if (config.seed === 'demo') await seedDemo(db)
+
+  app.decorate('config', config)
+  app.decorate('db', db)
+  app.decorate('files', localDiskStorage(config.uploadDir))
+  app.decorateRequest('db', {
+    getter() {
+      return db
+    },
+  })
+
+  app.setValidatorCompiler(validatorCompiler)
+  registerEnvelope(app, isApiPath)
+  registerAuth(app)
+  registerRequestLog(app)
+  registerGracefulClose(app)
+
+  await app.register(swagger, {
+    openapi: { info: { title: '岫翎机车 service', version: '1.0.0' } },
+  })
+  await app.register(swaggerUi, { routePrefix: '/docs' })
+  // global: false — only the paths that ask for it (sign-in) are limited
+  await app.register(rateLimit, {
+    global: false,
+    // injected WebSocket requests have no address
+    keyGenerator: (req) => req.ip ?? req.socket?.remoteAddress ?? 'unknown',
+    errorResponseBuilder: () => refuse('操作过于频繁，请稍后再试'),
+  })
+  await app.register(multipart)
+
+  await app.register(
+    async (api: App) => {
+      for (const routes of apiRoutes) await api.register(routes)
+      // an unknown API path is answered here, never by the app's static files
+      api.all('/*', { config: { auth: 'public' }, schema: { hide: true } }, async () => {
+        throw notFound()
+      })
+    },
+    { prefix: apiBasePath },
+  )
+  await app.register(uploadedFiles)
+  await registerPushService(app, config.pushNoticeTtlHours)
+  await registerAppDist(app, config.appDist)
+  return app
+}

@@ -1,0 +1,42 @@
+// List requests send {current, size}; replies are {records, total, current, size}.
+import type { PagedRecords } from '@xiuling/contract'
+import type { SelectQueryBuilder } from 'kysely'
+import { Type, type Static, type TProperties } from 'typebox'
+
+export const PageFields = {
+  current: Type.Integer({ minimum: 1, default: 1 }),
+  size: Type.Integer({ minimum: 1, maximum: 999, default: 10 }),
+}
+
+export const PageQuery = Type.Object(PageFields, { additionalProperties: false })
+export type PageQuery = Static<typeof PageQuery>
+
+/** A list query: the page fields and the route's own fields, nothing else. */
+export function pagedQuery<P extends TProperties>(fields: P) {
+  return Type.Object({ ...PageFields, ...fields }, { additionalProperties: false })
+}
+
+/**
+ * Counts what `base` matches and reads one page of it; `rows` adds the select list and the order,
+ * which must be total so that pages do not overlap.
+ */
+export async function readPage<DB, TB extends keyof DB, O, R>(
+  base: SelectQueryBuilder<DB, TB, O>,
+  page: PageQuery,
+  rows: (query: SelectQueryBuilder<DB, TB, O>) => SelectQueryBuilder<DB, TB, R>,
+): Promise<PagedRecords<R>> {
+  const counted = (await base
+    .clearSelect()
+    .clearOrderBy()
+    .select((eb) => eb.fn.countAll().as('total'))
+    .executeTakeFirst()) as { total: number | string | bigint } | undefined
+  const records = await rows(base)
+    .limit(page.size)
+    .offset((page.current - 1) * page.size)
+    .execute()
+  return { records, total: Number(counted?.total ?? 0), current: page.current, size: page.size }
+}
+
+export function mapPage<T, U>(page: PagedRecords<T>, toRecord: (row: T) => U): PagedRecords<U> {
+  return { ...page, records: page.records.map(toRecord) }
+}

@@ -1,0 +1,13 @@
+// Times on the wire are Shanghai wall-clock texts; China has kept UTC+8 without summer time since 1991.
+const shanghaiOffsetMs = 8 * 60 * 60 * 1000
+const dayMs = 24 * 60 * 60 * 1000
+
+/** "YYYY-MM-DD HH:mm:ss" in Asia/Shanghai */
+export function formatDateTime(ms: number): string {
+  return new Date(ms + shanghaiOffsetMs).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** the instant at which the Shanghai day containing `ms` began */
+export function shanghaiDayStart(ms: number): number {
+  return Math.floor((ms + shanghaiOffsetMs) / dayMs) * dayMs - shanghaiOffsetMs
+}

@@ -1,0 +1,70 @@
+// Tables as the queries see them. Times are milliseconds since the epoch; flags are 0 or 1.
+import type { Generated, Insertable, Selectable } from 'kysely'
+
+export interface UsersTable {
+  id: Generated<number>
+  phone: string | null
+  nick_name: string | null
+  avatar: string | null
+  signature: string | null
+  sex_id: number | null
+  birth: string | null
+  driving_age: number | null
+  occupation_id: number | null
+  certification_status: Generated<number>
+  status: Generated<'active' | 'cancelled'>
+  created_at: number
+}
+
+export interface SessionsTable {
+  /** sha256 of the token, hex; the token itself is never stored */
+  token_hash: string
+  user_id: number
+  created_at: number
+  expires_at: number | null
+  revoked_at: number | null
+}
+
+export interface UploadsTable {
+  id: Generated<number>
+  /** the address handed out, "/uploads/<name>" */
+  address: string
+  /** the key under which the storage keeps the bytes */
+  name: string
+  uploader_id: number
+  content_type: string
+  size: number
+  created_at: number
+}
+
+export interface PushDevicesTable {
+  id: Generated<number>
+  installation_id: string
+  registration_id: string
+  platform: 'android' | 'ios'
+  alias: string | null
+  created_at: number
+  last_seen_at: number
+}
+
+export interface PushNoticesTable {
+  notice_id: string
+  device_id: number
+  /** JSON text of the PushNotice as sent */
+  payload: string
+  created_at: number
+  expires_at: number
+}
+
+export interface Database {
+  users: UsersTable
+  sessions: SessionsTable
+  uploads: UploadsTable
+  push_devices: PushDevicesTable
+  push_notices: PushNoticesTable
+}
+
+export type UserRow = Selectable<UsersTable>
+export type NewUser = Insertable<UsersTable>
+export type UploadRow = Selectable<UploadsTable>
+export type PushDeviceRow = Selectable<PushDevicesTable>

@@ -1,0 +1,25 @@
+// Demo data, so that a fresh install has someone to sign in as. Running it again changes nothing.
+import type { Db } from './index'
+import type { NewUser } from './schema'
+
+const demoUsers: Omit<NewUser, 'created_at'>[] = [
+  { phone: '13800000001', nick_name: '岫翎骑士', signature: '山海之间，一路向前', sex_id: 1, driving_age: 5 },
+  { phone: '13800000002', nick_name: '山路行者', signature: '', sex_id: 2, driving_age: 2 },
+]
+
+async function seedUsers(db: Db): Promise<void> {
+  for (const user of demoUsers) {
+    await db
+      .insertInto('users')
+      .values({ ...user, created_at: Date.now() })
+      .onConflict((oc) => oc.column('phone').doNothing())
+      .execute()
+  }
+}
+
+/** each later area adds its own seeding step here, after the ones it depends on */
+const seeders: ((db: Db) => Promise<void>)[] = [seedUsers]
+
+export async function seedDemo(db: Db): Promise<void> {
+  for (const seed of seeders) await seed(db)
+}

@@ -1,0 +1,24 @@
+// Starts the service and the operator API; stops both cleanly on SIGINT or SIGTERM.
+import { loadConfig } from './config'
+import { buildApp, buildOpsApp } from './app'
+
+const config = loadConfig()
+const app = await buildApp(config)
+const ops = await buildOpsApp(config, app.db)
+
+await app.listen({ host: config.host, port: config.port })
+await ops.listen({ host: config.opsHost, port: config.opsPort })
+app.log.info(`service at http://${config.host}:${config.port}, operator API at http://${config.opsHost}:${config.opsPort}`)
+
+let stopping = false
+async function stop(signal: string): Promise<void> {
+  if (stopping) return
+  stopping = true
+  app.log.info({ signal }, 'stopping')
+  // close() stops accepting, lets requests in flight finish, closes sockets, then the database
+  await ops.close()
+  await app.close()
+  process.exit(0)
+}
+process.on('SIGINT', () => void stop('SIGINT'))
+process.on('SIGTERM', () => void stop('SIGTERM'))

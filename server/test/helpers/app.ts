@@ -1,0 +1,73 @@
+// A service on a database of its own: a fresh SQLite file, or a fresh PostgreSQL schema when
+// TEST_DATABASE_URL names a PostgreSQL server. Close the app to drop it.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { randomBytes } from 'node:crypto'
+import pg from 'pg'
+import { buildApp, buildOpsApp } from '../../src/app'
+import type { Config, DatabaseSettings } from '../../src/config'
+import type { App } from '../../src/core/fastify'
+
+export const testAdminToken = 'test-admin-token'
+
+const postgresUrl = /^postgres(ql)?:\/\//.test(process.env.TEST_DATABASE_URL ?? '') ? process.env.TEST_DATABASE_URL : undefined
+
+export function onPostgres(): boolean {
+  return postgresUrl !== undefined
+}
+
+async function freshDatabase(dir: string): Promise<{ settings: DatabaseSettings; drop: () => Promise<void> }> {
+  if (!postgresUrl) return { settings: { dialect: 'sqlite', file: join(dir, 'test.db') }, drop: async () => {} }
+  const schema = `test_${randomBytes(6).toString('hex')}`
+  const admin = new pg.Client({ connectionString: postgresUrl })
+  await admin.connect()
+  await admin.query(`create schema ${schema}`)
+  await admin.end()
+  return {
+    settings: { dialect: 'postgres', url: postgresUrl, schema },
+    drop: async () => {
+      const client = new pg.Client({ connectionString: postgresUrl })
+      await client.connect()
+      await client.query(`drop schema ${schema} cascade`)
+      await client.end()
+    },
+  }
+}
+
+export function testConfig(dir: string, database: DatabaseSettings, overrides: Partial<Config> = {}): Config {
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    database,
+    opsHost: '127.0.0.1',
+    opsPort: 0,
+    adminToken: testAdminToken,
+    dataDir: join(dir, 'data'),
+    uploadDir: join(dir, 'uploads'),
+    uploadMaxBytes: 20 * 1024 * 1024,
+    sessionTtlDays: 0,
+    pushNoticeTtlHours: 72,
+    appDist: join(dir, 'no-app'),
+    logLevel: 'silent',
+    seed: 'off',
+    ...overrides,
+  }
+}
+
+/** Not yet ready, so a test may add a route of its own before the first request. */
+export async function buildTestApp(overrides: Partial<Config> = {}): Promise<App> {
+  const dir = mkdtempSync(join(tmpdir(), 'xiuling-server-'))
+  const database = await freshDatabase(dir)
+  const app = await buildApp(testConfig(dir, database.settings, overrides))
+  app.addHook('onClose', async () => {
+    await database.drop()
+    rmSync(dir, { recursive: true, force: true })
+  })
+  return app
+}
+
+/** The operator API over the same database as `app`. */
+export async function buildTestOpsApp(app: App): Promise<App> {
+  return buildOpsApp(app.config, app.db)
+}
