@@ -43,6 +43,14 @@ async function waitUntilUp(url: string, child: ChildProcess, log: () => string) 
   throw new Error(`server did not start:\n${log()}`)
 }
 
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals) {
+  try {
+    process.kill(-(child.pid as number), signal)
+  } catch {
+    // already gone
+  }
+}
+
 export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'xiuling-e2e-'))
   const [port, opsPort] = [await freePort(), await freePort()]
@@ -64,6 +72,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // its own process group, so that stopping it also stops what npx started
+    detached: true,
   })
   child.stdout?.on('data', (b) => (output += b))
   child.stderr?.on('data', (b) => (output += b))
@@ -81,16 +91,16 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
         headers: { authorization: `Bearer ${adminToken}`, 'content-type': 'application/json' },
         body: JSON.stringify(args),
       })
-      const body = await r.json()
-      if (!r.ok) throw new Error(`ops ${command}: ${JSON.stringify(body)}`)
-      return body
+      const body = (await r.json()) as { code: string; data: T }
+      if (body.code !== '00000') throw new Error(`ops ${command}: ${JSON.stringify(body)}`)
+      return body.data
     },
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r))
-        child.kill('SIGTERM')
+        signalGroup(child, 'SIGTERM')
         await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))])
-        if (child.exitCode === null) child.kill('SIGKILL')
+        if (child.exitCode === null) signalGroup(child, 'SIGKILL')
       }
       rmSync(dir, { recursive: true, force: true })
     },

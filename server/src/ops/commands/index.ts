@@ -2,6 +2,7 @@
 import { Type } from 'typebox'
 import { defineCommand, type OpsCommand } from './command'
 import { pushDevices, pushNotice } from './push'
+import { session } from './session'
 import { users } from './users'
 
 export interface CommandHelp {
@@ -18,7 +19,7 @@ const help = defineCommand({
   run: async () => describeCommands(),
 })
 
-export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice]
+export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session]
 
 export function findCommand(name: string): OpsCommand | undefined {
   return opsCommands.find((c) => c.name === name)

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, openApp, currentRoute, screenshot } from '../support/browser'
+import { startServer, type TestServer } from '../support/server'
+import { storeToken, waitForApp } from '../support/app'
+
+let server: TestServer
+let browser: Browser
+
+beforeAll(async () => {
+  ;[server, browser] = await Promise.all([startServer(), launchBrowser()])
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.stop()
+})
+
+interface Device {
+  registrationId: string
+  alias: string | null
+}
+
+async function aliasIsSet(alias: string) {
+  for (let i = 0; i < 50; i++) {
+    const devices = await server.ops<Device[]>('push-devices')
+    if (devices.some((d) => d.alias === alias)) return
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`no device with the alias ${alias}`)
+}
+
+describe('push notices', () => {
+  it('a tapped notice of type 1 opens the system message list with its woop id', async () => {
+    const { userId, token } = await server.ops<{ userId: string; token: string }>('session', { user: 1 })
+    const { context, page } = await openApp(browser, server.url, { hash: '/pages/shop/pointsMall/index' })
+    await storeToken(page, token)
+    await page.reload()
+    await waitForApp(page)
+    await page.evaluate((alias) => {
+      const jpush = (window.__xiuling as never as { jpush: { setPushAlias(a: { alias: string }): void } }).jpush
+      jpush.setPushAlias({ alias })
+    }, userId)
+    await aliasIsSet(userId)
+
+    await server.ops('push-notice', { alias: userId, type: 1, woop: '42', title: '系统通知', content: '新版本已发布' })
+    const banner = page.locator('.push-banner', { hasText: '新版本已发布' })
+    await banner.waitFor()
+    await screenshot(page, 'push-banner')
+    await banner.click()
+    await page.waitForFunction(() => location.hash.includes('message-list'))
+    expect(currentRoute(page)).toBe('pages/message-list/message-list?type=1&woopId=42')
+    await context.close()
+  })
+})

@@ -1,0 +1,17 @@
+import { Type } from 'typebox'
+import { createSession } from '../../core/auth'
+import { refuse } from '../../core/errors'
+import { defineCommand } from './command'
+
+// A test aid: signs a user in without going through a sign-in method, for journeys and manual checks.
+export const session = defineCommand({
+  name: 'session',
+  summary: 'opens a session for a user and prints its token (a test aid)',
+  usage: '--user <userId>',
+  flags: Type.Object({ user: Type.Integer({ minimum: 1 }) }, { additionalProperties: false }),
+  run: async ({ db, config }, { user }) => {
+    const account = await db.selectFrom('users').select(['id', 'status']).where('id', '=', user).executeTakeFirst()
+    if (!account || account.status !== 'active') throw refuse('用户不存在')
+    return { userId: String(account.id), token: await createSession(db, account.id, config.sessionTtlDays) }
+  },
+})
