@@ -85,7 +85,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     url,
     opsUrl,
     adminToken,
-    async ops(command, args = {}) {
+    async ops<T>(command: string, args: Record<string, unknown> = {}): Promise<T> {
       const r = await fetch(`${opsUrl}/commands/${command}`, {
         method: 'POST',
         headers: { authorization: `Bearer ${adminToken}`, 'content-type': 'application/json' },
