@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openApp, currentRoute, screenshot } from '../support/browser'
-import { startServer, type TestServer } from '../support/server'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, currentRoute, screenshot } from '../support/browser'
+import { useJourney } from '../support/journey'
+import { startServer } from '../support/server'
 import { callApi, callOutcomes, storeToken, storedKeys } from '../support/app'
 
-let server: TestServer
-let browser: Browser
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startServer(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const journey = useJourney()
 
 async function routeBecomes(page: Page, route: string) {
   await page.waitForFunction((r) => decodeURIComponent(location.hash).replace(/^#\/?/, '') === r, route, { timeout: 10_000 })
@@ -24,16 +16,16 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 describe('launch', () => {
   it('without a token lands on the login page', async () => {
-    const { context, page } = await openApp(browser, server.url)
+    const { context, page } = await openApp(journey.browser, journey.server.url)
     await routeBecomes(page, 'pages/login/login')
     await context.close()
   })
 
   it('with a stored token lands on the vehicle tab, with the tab bar', async () => {
-    const { context, page } = await openApp(browser, server.url)
+    const { context, page } = await openApp(journey.browser, journey.server.url)
     await routeBecomes(page, 'pages/login/login')
     await storeToken(page, 'any-stored-token')
-    await page.goto(`${server.url}/`)
+    await page.goto(`${journey.server.url}/`)
     await page.reload()
     await routeBecomes(page, 'pages/index/index')
     await page.getByText('用车', { exact: true }).waitFor()
@@ -44,7 +36,7 @@ describe('launch', () => {
 
 describe('service client', () => {
   it('shows one re-login dialog for two expired replies and its confirm opens the login page with storage empty', async () => {
-    const { context, page } = await openApp(browser, server.url, { hash: '/pages/shop/pointsMall/index' })
+    const { context, page } = await openApp(journey.browser, journey.server.url, { hash: '/pages/shop/pointsMall/index' })
     await storeToken(page, 'a-token-the-server-never-issued')
     await page.evaluate(() => (window.__xiuling as never as { storage: { setStorageSync(k: string, v: unknown): void } }).storage.setStorageSync('userinfo', { userId: '1' }))
     await callApi(page, 'getUsersInfo', {}, 2)
@@ -64,7 +56,7 @@ describe('service client', () => {
 
   it('answers a request without network with the "网络连接失败" dialog whose only button exits', async () => {
     const own = await startServer()
-    const { context, page } = await openApp(browser, own.url, { hash: '/pages/shop/pointsMall/index' })
+    const { context, page } = await openApp(journey.browser, own.url, { hash: '/pages/shop/pointsMall/index' })
     await routeBecomes(page, 'pages/shop/pointsMall/index')
     await own.stop()
     await callApi(page, 'getUsersInfo')

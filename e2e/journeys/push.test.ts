@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openApp, currentRoute, screenshot } from '../support/browser'
-import { startServer, type TestServer } from '../support/server'
+import { describe, expect, it } from 'vitest'
+import { openApp, currentRoute, screenshot } from '../support/browser'
+import { useJourney } from '../support/journey'
 import { storeToken, waitForApp } from '../support/app'
 
-let server: TestServer
-let browser: Browser
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startServer(), launchBrowser()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.stop()
-})
+const journey = useJourney()
 
 interface Device {
   registrationId: string
@@ -22,7 +12,7 @@ interface Device {
 
 async function aliasIsSet(alias: string) {
   for (let i = 0; i < 50; i++) {
-    const devices = await server.ops<Device[]>('push-devices')
+    const devices = await journey.server.ops<Device[]>('push-devices')
     if (devices.some((d) => d.alias === alias)) return
     await new Promise((r) => setTimeout(r, 100))
   }
@@ -31,8 +21,8 @@ async function aliasIsSet(alias: string) {
 
 describe('push notices', () => {
   it('a tapped notice of type 1 opens the system message list with its woop id', async () => {
-    const { userId, token } = await server.ops<{ userId: string; token: string }>('session', { user: 1 })
-    const { context, page } = await openApp(browser, server.url, { hash: '/pages/shop/pointsMall/index' })
+    const { userId, token } = await journey.server.ops<{ userId: string; token: string }>('session', { user: 1 })
+    const { context, page } = await openApp(journey.browser, journey.server.url, { hash: '/pages/shop/pointsMall/index' })
     await storeToken(page, token)
     await page.reload()
     await waitForApp(page)
@@ -42,7 +32,7 @@ describe('push notices', () => {
     }, userId)
     await aliasIsSet(userId)
 
-    await server.ops('push-notice', { alias: userId, type: 1, woop: '42', title: '系统通知', content: '新版本已发布' })
+    await journey.server.ops('push-notice', { alias: userId, type: 1, woop: '42', title: '系统通知', content: '新版本已发布' })
     const banner = page.locator('.push-banner', { hasText: '新版本已发布' })
     await banner.waitFor()
     await screenshot(page, 'push-banner')
