@@ -1,10 +1,14 @@
 import { reactive } from 'vue'
 import { androidApiLevelFromUserAgent, makerFromUserAgent, platformFromUserAgent } from '@/platform/user-agent'
 import { appVersion, appVersionCode } from '@/platform/app-facts'
+import { browserGeolocationPermission } from '@/platform/browser-geolocation'
 
 // The facilities only a phone has, in one profile. It lives outside the app's storage, so clearing the
 // app's storage never resets it; tests write it under this key before the page loads.
 export const deviceProfileKey = 'xiuling-device-profile'
+
+/** a runtime permission: not asked yet, allowed, refused */
+export type PermissionState = 'undetermined' | 'granted' | 'denied'
 
 export interface DeviceProfile {
   platform: 'android' | 'ios'
@@ -14,6 +18,15 @@ export interface DeviceProfile {
   androidApiLevel: number
   packageName: string
   appUid: number
+  locationPermission: PermissionState
+  cameraPermission: PermissionState
+  storagePermission: PermissionState
+  /** the GPS location provider */
+  locationServiceOn: boolean
+  wechatInstalled: boolean
+  /** the WeChat account and the Apple ID signed in on the phone, for the sign-in stand-ins */
+  wechatAccount: string
+  appleAccount: string
 }
 
 export type ProfileControl =
@@ -33,6 +46,8 @@ export type ProfileEntry = {
 
 const isIosByDefault = () => platformFromUserAgent() === 'ios'
 
+const permissionChoice = { kind: 'choice', options: ['undetermined', 'granted', 'denied'] } as const
+
 /** Every entry of the profile, in the order the stand-in settings screen shows them. */
 export const profileEntries: ProfileEntry[] = [
   { key: 'platform', label: '系统平台', control: { kind: 'choice', options: ['android', 'ios'] }, browserDefault: platformFromUserAgent },
@@ -42,6 +57,14 @@ export const profileEntries: ProfileEntry[] = [
   { key: 'androidApiLevel', label: 'Android API 级别', control: { kind: 'number' }, browserDefault: () => androidApiLevelFromUserAgent() ?? 34 },
   { key: 'packageName', label: '应用包名', control: { kind: 'text' }, browserDefault: () => 'com.xiuling.moto' },
   { key: 'appUid', label: '应用 UID', control: { kind: 'number' }, browserDefault: () => 10234 },
+  { key: 'locationPermission', label: '定位权限', control: permissionChoice, browserDefault: browserGeolocationPermission },
+  { key: 'cameraPermission', label: '相机权限', control: permissionChoice, browserDefault: () => 'undetermined' },
+  { key: 'storagePermission', label: '存储权限（相册）', control: permissionChoice, browserDefault: () => 'undetermined' },
+  { key: 'locationServiceOn', label: '定位服务（GPS）', control: { kind: 'switch' }, browserDefault: () => true },
+  // the local WeChat stand-in plays an installed WeChat
+  { key: 'wechatInstalled', label: '已安装微信', control: { kind: 'switch' }, browserDefault: () => true },
+  { key: 'wechatAccount', label: '微信账号', control: { kind: 'text' }, browserDefault: () => 'wx-rider' },
+  { key: 'appleAccount', label: 'Apple ID', control: { kind: 'text' }, browserDefault: () => 'rider@icloud.com' },
 ]
 
 function readStoredEntries(): Record<string, unknown> {
@@ -101,7 +124,7 @@ export type SettingsScreenTarget = { url: string } | { action: string; extras?: 
 const requests: SettingsScreenTarget[] = []
 
 /** The stand-in system settings screen; while it is open the app is in the background. */
-export const settingsScreen = reactive({ open: false })
+export const settingsScreen = reactive({ open: false, target: null as SettingsScreenTarget | null })
 
 /** The address of the settings screen, outside the page table. */
 export const settingsScreenAddress = '#/__device'
@@ -109,11 +132,13 @@ export const settingsScreenAddress = '#/__device'
 /** What the app asks for: the phone leaves the app for one of its settings screens. */
 export function openSettingsScreen(target: SettingsScreenTarget): void {
   requests.push(structuredClone(target))
+  settingsScreen.target = structuredClone(target)
   settingsScreen.open = true
 }
 
 /** A person (or a test) opens the settings screen by its address. */
 export function showSettingsScreen(): void {
+  settingsScreen.target = null
   settingsScreen.open = true
 }
 

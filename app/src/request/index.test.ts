@@ -19,6 +19,7 @@ const fake = vi.hoisted(() => {
     reLaunch: vi.fn(async () => {}),
     exitApp: vi.fn(),
     deletePushAlias: vi.fn(),
+    resetUserStore: vi.fn(),
   }
 })
 
@@ -36,6 +37,7 @@ vi.mock('@/platform/storage', () => ({
 }))
 vi.mock('@/platform/page', () => ({ reLaunch: fake.reLaunch, exitApp: fake.exitApp }))
 vi.mock('@/untils/jpush', () => ({ deletePushAlias: fake.deletePushAlias }))
+vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ reset: fake.resetUserStore }) }))
 
 type Send = typeof import('./index').sendRequest
 let sendRequest: Send
@@ -163,6 +165,7 @@ describe('sendRequest', () => {
     expect(fake.showModal.mock.calls).toEqual(dialogs)
     // only an expired session touches storage
     expect(fake.clearStorageSync).not.toHaveBeenCalled()
+    expect(fake.resetUserStore).not.toHaveBeenCalled()
     expect(fake.stored.get('token')).toBe('kept')
   })
 
@@ -203,6 +206,8 @@ describe('session expiry', () => {
     expect(results).toEqual([['fails', expired], ['fails', expired]])
     expect(fake.clearStorageSync).toHaveBeenCalledTimes(2)
     expect(fake.stored.size).toBe(0)
+    // the stores forget the account with its storage
+    expect(fake.resetUserStore).toHaveBeenCalledTimes(2)
     expect(fake.showModal.mock.calls).toEqual([[reLoginDialog]])
 
     // a third one while the dialog is still up: storage cleared again, no second dialog
@@ -253,7 +258,7 @@ describe('logging', () => {
     })
     await sendRequest({
       url: '/auth/account-login',
-      data: { phone: '13800000001', password: 'secret-pw', newPassword: 'secret-new', smsCode: 'secret-sms', captchaCode: 'secret-captcha' },
+      data: { phone: '13800000001', password: 'secret-pw', newPassword: 'secret-new', smsCode: 'secret-sms', captchaCode: 'secret-captcha', code: 'secret-oauth-code', identityToken: 'secret-jwt' },
     })
     const text = JSON.stringify(fake.logged)
     expect(text).not.toMatch(/secret/)

@@ -62,6 +62,13 @@ const android: DeviceProfile = {
   androidApiLevel: 34,
   packageName: 'com.xiuling.moto',
   appUid: 10234,
+  locationPermission: 'undetermined',
+  cameraPermission: 'undetermined',
+  storagePermission: 'undetermined',
+  locationServiceOn: true,
+  wechatInstalled: false,
+  wechatAccount: 'wx-rider',
+  appleAccount: 'rider@icloud.com',
 }
 
 beforeEach(async () => {

@@ -1,6 +1,5 @@
 import type { DeviceProfile, SettingsScreenTarget } from '@/platform/device'
-
-const appNotificationSettings = 'android.settings.APP_NOTIFICATION_SETTINGS'
+import { appDetailsScreen, appNotificationSettingsAction as appNotificationSettings } from '@/platform/settings-screens'
 
 /** The system settings screen where this app's notifications are switched on, by platform and API level. */
 export function notificationSettingsTarget(device: DeviceProfile): SettingsScreenTarget {
@@ -12,5 +11,5 @@ export function notificationSettingsTarget(device: DeviceProfile): SettingsScree
     return { action: appNotificationSettings, extras: { app_package: device.packageName, app_uid: device.appUid } }
   }
   // Before Android 5 there is no per-app notification screen; the app's details page holds the switch.
-  return { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', extras: { package: device.packageName } }
+  return appDetailsScreen(device.packageName)
 }
