@@ -7,6 +7,8 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error'
   duration?: number
+  /** nothing beneath can be tapped while the toast shows */
+  mask?: boolean
 }
 
 export interface ModalOptions {
@@ -35,11 +37,12 @@ allowMultipleToast(true)
 const toastType = { none: 'text', success: 'success', error: 'fail' } as const
 let textToast: ToastWrapperInstance | null = null
 let loadingToast: ToastWrapperInstance | null = null
+let loadingShown: Required<LoadingOptions> | null = null
 
-export function showToast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
+export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
   // one text toast at a time, the newest replaces the one on screen
   textToast?.close()
-  textToast = vantToast({ type: toastType[icon], message: title, duration, wordBreak: 'break-word' })
+  textToast = vantToast({ type: toastType[icon], message: title, duration, wordBreak: 'break-word', forbidClick: mask })
 }
 
 export function showLoading({ title = '', mask = false }: LoadingOptions = {}): void {
@@ -48,11 +51,13 @@ export function showLoading({ title = '', mask = false }: LoadingOptions = {}): 
     return
   }
   loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0, loadingType: 'spinner' })
+  loadingShown = { title, mask }
 }
 
 export function hideLoading(): void {
   loadingToast?.close()
   loadingToast = null
+  loadingShown = null
 }
 
 // Vant shows one dialog at a time and would drop the promise of the first; modals wait their turn instead.
@@ -89,4 +94,18 @@ export function showModal(o: ModalOptions = {}): Promise<ModalResult> {
   const shown = modalQueue.then(() => openModal(o))
   modalQueue = shown
   return shown
+}
+
+/**
+ * For the phone's own sheets (outside sign-in): they sit above the app, so the app's loading indicator
+ * and its mask step aside while the sheet is up and come back when it closes.
+ */
+export async function aboveLoading<T>(sheet: () => Promise<T>): Promise<T> {
+  const shown = loadingShown
+  hideLoading()
+  try {
+    return await sheet()
+  } finally {
+    if (shown && !loadingToast) showLoading(shown)
+  }
 }

@@ -3,7 +3,7 @@ import { hideLoading } from '@/platform/dialogs'
 import { request } from '@/platform/http'
 import { log } from '@/platform/log'
 import { baseUrl } from '@/settings'
-import { withoutSecrets } from './redact'
+import { replyWithoutSecrets, requestWithoutSecrets } from './redact'
 import { dataOfReply, failWithoutAnswer } from './reply'
 import { sessionToken } from './session-token'
 
@@ -22,7 +22,7 @@ export interface RequestRecord {
  */
 export async function sendRequest<T = unknown>({ url, data = {}, method = 'POST' }: RequestRecord): Promise<T> {
   const address = baseUrl + url
-  log(url, '参数=>', withoutSecrets(data))
+  log(url, '参数=>', requestWithoutSecrets(data))
   let body: unknown
   try {
     const reply = await request({
@@ -43,7 +43,7 @@ export async function sendRequest<T = unknown>({ url, data = {}, method = 'POST'
     // Pages show the loading indicator before a call and count on its end to hide it.
     hideLoading()
   }
-  log(address, ':res=====>', withoutSecrets(body))
+  log(address, ':res=====>', replyWithoutSecrets(body))
   return dataOfReply<T>(url, body)
 }
 

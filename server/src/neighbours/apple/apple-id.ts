@@ -1,0 +1,2 @@
+/** the issuer Apple writes into every identity token */
+export const appleIssuer = 'https://appleid.apple.com'

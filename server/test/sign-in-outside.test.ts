@@ -1,0 +1,195 @@
+import { generateKeyPairSync, sign } from 'node:crypto'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { App } from '../src/core/fastify'
+import { appleIdentityHolds } from '../src/domain/accounts/apple-identity-token'
+import { appleKeys } from '../src/neighbours/apple/gateway'
+import { signIdentityToken } from '../src/neighbours/apple/standin'
+import { buildTestApp } from './helpers/app'
+import { codeSentTo, newPhone, post, userInfo, type LoginData } from './helpers/sign-in'
+
+let app: App
+let accountSerial = 0
+
+beforeAll(async () => {
+  app = await buildTestApp()
+})
+afterAll(() => app.close())
+afterEach(() => vi.useRealTimers())
+
+/** What the phone's WeChat hands the app for an account. */
+async function wechatCode(account: string, appid = app.config.wechatAppId): Promise<string> {
+  const reply = await app.inject({ method: 'POST', url: '/neighbours/wechat/connect/authorize', payload: { appid, account, state: 'x' } })
+  return reply.json().code
+}
+
+async function appleCredential(account: string, clientId = app.config.appleClientId) {
+  const reply = await app.inject({ method: 'POST', url: '/neighbours/apple/auth/authorize', payload: { clientId, account } })
+  return reply.json() as { user: string; fullName: { familyName: string; givenName: string }; identityToken: string }
+}
+
+const wechatLogin = async (account: string) => post(app, '/auth/wechat-login', { code: await wechatCode(account), deviceType: 'Android' })
+
+async function appleLogin(account: string) {
+  const credential = await appleCredential(account)
+  const reply = await post(app, '/auth/apple-login', {
+    openid: credential.user,
+    familyName: credential.fullName.familyName,
+    giveName: credential.fullName.givenName,
+    identityToken: credential.identityToken,
+  })
+  return { reply, user: credential.user }
+}
+
+const bind = async (openid: string, source: 0 | 1, phone = newPhone()) =>
+  post(app, '/auth/bind-phone', { phone, smsCode: await codeSentTo(app, phone), openid, source })
+
+describe('WeChat sign-in and phone binding', () => {
+  it('asks a new WeChat user for a phone, binds it once, then signs in directly', async () => {
+    const account = `wx-user-${++accountSerial}`
+    const first = await wechatLogin(account)
+    expect(first).toMatchObject({ code: '00000', data: { refreshToken: '', phoneBindStatus: true } })
+    const openid = first.data.openid as string
+    expect(openid).toMatch(/^o[\w-]{27}$/)
+
+    const phone = newPhone()
+    const bound = await bind(openid, 0, phone)
+    expect(bound).toMatchObject({ code: '00000', data: { phoneBindStatus: false } })
+    const user = (await userInfo(app, bound.data.refreshToken)).data
+    expect(user).toMatchObject({ phone, bindWeChatStatus: true })
+
+    expect(await bind(openid, 0)).toMatchObject({ code: 'A0400', message: '绑定已失效，请重新登录' })
+    const again = await wechatLogin(account)
+    expect(again.data.phoneBindStatus).toBe(false)
+    expect((await userInfo(app, again.data.refreshToken)).data.userId).toBe(user.userId)
+  })
+
+  it('binds to the account that already holds the phone', async () => {
+    const phone = newPhone()
+    const bySms = await post(app, '/auth/phone-login', { phone, smsCode: await codeSentTo(app, phone), deviceType: 'App', captchaCode: 'A1B2C3D' })
+    const openid = (await wechatLogin(`wx-user-${++accountSerial}`)).data.openid as string
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 })
+    const bound = await bind(openid, 0, phone)
+    expect((await userInfo(app, bound.data.refreshToken)).data.userId).toBe((await userInfo(app, bySms.data.refreshToken)).data.userId)
+  })
+
+  it.each<[string, () => Promise<{ openid: string; source: 0 | 1 }>, string]>([
+    ['a made-up openid', async () => ({ openid: 'o-made-up-by-the-caller-000000', source: 0 }), '绑定已失效，请重新登录'],
+    [
+      'an openid whose sign-in was more than ten minutes ago',
+      async () => {
+        const openid = (await wechatLogin(`wx-user-${++accountSerial}`)).data.openid as string
+        vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 10 * 60_000 + 1 })
+        return { openid, source: 0 }
+      },
+      '绑定已失效，请重新登录',
+    ],
+    [
+      'a WeChat openid sent as an Apple one',
+      async () => ({ openid: (await wechatLogin(`wx-user-${++accountSerial}`)).data.openid as string, source: 1 }),
+      '绑定已失效，请重新登录',
+    ],
+  ])('refuses to bind %s', async (_case, ticket, message) => {
+    const { openid, source } = await ticket()
+    const before = await app.db.selectFrom('users').select('id').execute()
+    expect(await bind(openid, source)).toEqual({ code: 'A0400', message, data: null })
+    expect(await app.db.selectFrom('users').select('id').execute()).toHaveLength(before.length)
+  })
+
+  it('refuses a phone whose account has another WeChat', async () => {
+    const phone = newPhone()
+    await bind((await wechatLogin(`wx-user-${++accountSerial}`)).data.openid as string, 0, phone)
+    const other = (await wechatLogin(`wx-user-${++accountSerial}`)).data.openid as string
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 })
+    expect(await bind(other, 0, phone)).toMatchObject({ code: 'A0400', message: '该手机号已绑定其他微信账号' })
+  })
+
+  it('binds a ticket once when asked in parallel', async () => {
+    const openid = (await wechatLogin(`wx-user-${++accountSerial}`)).data.openid as string
+    const phones = [newPhone(), newPhone(), newPhone()]
+    const codes = await Promise.all(phones.map((p) => codeSentTo(app, p)))
+    const replies = await Promise.all(phones.map((phone, i) => post<LoginData>(app, '/auth/bind-phone', { phone, smsCode: codes[i], openid, source: 0 })))
+    expect(replies.filter((r) => r.code === '00000')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a code used before', async () => {
+      const code = await wechatCode(`wx-user-${++accountSerial}`)
+      await post(app, '/auth/wechat-login', { code, deviceType: 'iOS' })
+      return code
+    }],
+    ['a code for another app', async () => wechatCode(`wx-user-${++accountSerial}`, 'wx-some-other-app')],
+    ['a made-up code', async () => 'made-up-code'],
+  ])('refuses %s', async (_case, code) => {
+    expect(await post(app, '/auth/wechat-login', { code: await code(), deviceType: 'Android' })).toMatchObject({
+      code: 'A0400',
+      message: '微信授权已失效，请重新授权',
+    })
+  })
+})
+
+describe('Apple sign-in', () => {
+  it('asks a new Apple user for a phone and names the account after the credential', async () => {
+    const { reply, user } = await appleLogin(`apple-${++accountSerial}@example.com`)
+    expect(reply).toMatchObject({ code: '00000', data: { refreshToken: '', phoneBindStatus: true } })
+    const bound = await bind(user, 1)
+    expect((await userInfo(app, bound.data.refreshToken)).data.nickName).toBe('苹果骑士')
+    const again = await appleLogin(`apple-${accountSerial}@example.com`)
+    expect(again.reply.data.phoneBindStatus).toBe(false)
+  })
+
+  it('refuses the user id and names alone, without the identity token', async () => {
+    const credential = await appleCredential(`apple-${++accountSerial}@example.com`)
+    expect(await post(app, '/auth/apple-login', { openid: credential.user, familyName: '苹果', giveName: '骑士' })).toMatchObject({
+      code: 'A0400',
+      message: '缺少参数 identityToken',
+    })
+  })
+
+  it('refuses a token about another user', async () => {
+    const mine = await appleCredential(`apple-${++accountSerial}@example.com`)
+    const theirs = await appleCredential(`apple-${++accountSerial}@example.com`)
+    const reply = await post(app, '/auth/apple-login', { openid: theirs.user, identityToken: mine.identityToken })
+    expect(reply).toMatchObject({ code: 'A0400', message: 'Apple登录验证失败' })
+  })
+})
+
+describe('Apple identity tokens', () => {
+  const now = Math.floor(Date.now() / 1000)
+  const good = { iss: 'https://appleid.apple.com', aud: 'com.xiuling.moto', exp: now + 600, iat: now, sub: 'user-1' }
+  const expected = { audience: 'com.xiuling.moto', subject: 'user-1', now }
+  const signed = (claims: Record<string, unknown>) => signIdentityToken(app.config.dataDir, claims)
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url')
+
+  function signedByAnotherKey(): string {
+    const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })
+    const kid = JSON.parse(Buffer.from(signed(good).split('.')[0], 'base64url').toString()).kid
+    const input = `${part({ kid, alg: 'ES256' })}.${part(good)}`
+    return `${input}.${sign('sha256', Buffer.from(input), { key: privateKey, dsaEncoding: 'ieee-p1363' }).toString('base64url')}`
+  }
+
+  it.each<[string, boolean, () => string]>([
+    ['a token of the stand-in for this app and user', true, () => signed(good)],
+    ['an audience list naming this app', true, () => signed({ ...good, aud: ['other.app', 'com.xiuling.moto'] })],
+    ['another audience', false, () => signed({ ...good, aud: 'other.app' })],
+    ['an expired token', false, () => signed({ ...good, exp: now - 1 })],
+    ['another subject', false, () => signed({ ...good, sub: 'user-2' })],
+    ['another issuer', false, () => signed({ ...good, iss: 'https://evil.example' })],
+    ['changed claims', false, () => { const [h, , s] = signed(good).split('.'); return `${h}.${part({ ...good, sub: 'user-1', exp: now + 99999 })}.${s}` }],
+    ['no signature', false, () => `${part({ alg: 'none' })}.${part(good)}.`],
+    ['a signature of another key', false, signedByAnotherKey],
+    ['text that is no token', false, () => 'not.a-token'],
+  ])('%s: holds %s', async (_case, holds, token) => {
+    expect(appleIdentityHolds(token(), await appleKeys(app.config), expected)).toBe(holds)
+  })
+})
+
+describe('policy pages', () => {
+  it.each([
+    ['/neighbours/policy/Privacy_Policy.html', '岫翎机车隐私政策'],
+    ['/neighbours/policy/Person_Policy.html', '岫翎机车用户协议'],
+  ])('%s is served as HTML', async (url, title) => {
+    const reply = await app.inject({ url })
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(reply.body).toContain(`<title>${title}</title>`)
+  })
+})
