@@ -1,0 +1,98 @@
+// The community's tables as the queries see them (migration 030). Times are milliseconds since the epoch.
+import type { Generated, Selectable } from 'kysely'
+
+export type ReviewState = 'pending' | 'approved' | 'rejected'
+
+export interface DocumentsTable {
+  id: Generated<number>
+  /** ContentType 0 or 1: guides and posts, shown alike */
+  type: number
+  title: string
+  /** sanitised HTML */
+  content: string
+  content_text: string
+  cover_image_url: string | null
+  /** JSON array of picture addresses */
+  resources: Generated<string>
+  author_name: string
+  author_avatar: string | null
+  review_state: ReviewState
+  view_count: Generated<number>
+  created_at: number
+  reviewed_at: number | null
+}
+
+export interface ActivitiesTable {
+  id: Generated<number>
+  user_id: number
+  club_id: number | null
+  title: string
+  content: Generated<string>
+  content_text: Generated<string>
+  cover_image_url: string | null
+  contact_person: string | null
+  contact_phone: string | null
+  province: string | null
+  city: string | null
+  district: string | null
+  address: string | null
+  start_time: string | null
+  end_time: string | null
+  participant_count: number | null
+  ended_at: number | null
+  review_state: ReviewState
+  view_count: Generated<number>
+  created_at: number
+  updated_at: number
+  reviewed_at: number | null
+}
+
+export interface TravelBlogsTable {
+  id: Generated<number>
+  user_id: number
+  title: string
+  content: string
+  review_state: ReviewState
+  view_count: Generated<number>
+  created_at: number
+  updated_at: number
+  reviewed_at: number | null
+}
+
+export interface TravelBlogMediaTable {
+  blog_id: number
+  /** from 0, in the order the author gave */
+  position: number
+  url: string
+}
+
+export interface LikesTable {
+  /** which table content_id belongs to: see domain/community/content-kinds */
+  content_kind: string
+  content_id: number
+  user_id: number
+  created_at: number
+}
+
+export interface RecommendedBannersTable {
+  id: Generated<number>
+  img_url: string
+  /** ContentType 0, 1 or 2 of the item it opens */
+  content_type: number
+  content_id: number
+  position: Generated<number>
+  created_at: number
+}
+
+export interface CommunityTables {
+  documents: DocumentsTable
+  activities: ActivitiesTable
+  travel_blogs: TravelBlogsTable
+  travel_blog_media: TravelBlogMediaTable
+  likes: LikesTable
+  recommended_banners: RecommendedBannersTable
+}
+
+export type DocumentRow = Selectable<DocumentsTable>
+export type ActivityRow = Selectable<ActivitiesTable>
+export type TravelBlogRow = Selectable<TravelBlogsTable>

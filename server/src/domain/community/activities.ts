@@ -1,0 +1,58 @@
+// Activities as feed rows: held by a club, created by a user.
+import type { ContentItem } from '@xiuling/contract'
+import { ContentType } from '@xiuling/contract'
+import type { Db } from '../../db'
+import { formatDateTime } from '../../core/time'
+import { isSet, likeCountOf, likedBy } from './likes'
+
+function activityColumns(db: Db, viewerId: number | null) {
+  return db
+    .selectFrom('activities')
+    .innerJoin('users', 'users.id', 'activities.user_id')
+    .select([
+      'activities.id',
+      'activities.title',
+      'activities.content_text',
+      'activities.cover_image_url',
+      'activities.start_time',
+      'activities.end_time',
+      'activities.address',
+      'activities.view_count',
+      'activities.created_at',
+      'users.avatar',
+      'users.nick_name',
+      likeCountOf('activity', 'activities.id').as('like_count'),
+      likedBy('activity', 'activities.id', viewerId).as('liked'),
+    ])
+}
+
+type ActivityListRow = Awaited<ReturnType<ReturnType<typeof activityColumns>['executeTakeFirstOrThrow']>>
+
+function toContentItem(row: ActivityListRow): ContentItem {
+  return {
+    id: row.id,
+    type: ContentType.activity,
+    title: row.title,
+    content: row.content_text,
+    resources: row.cover_image_url ? [row.cover_image_url] : [],
+    avatar: row.avatar ?? '',
+    nickname: row.nick_name ?? '',
+    // clubs keep their own table; the found tab shows the author in their place
+    clubLogo: '',
+    clubName: '',
+    startTime: row.start_time ?? '',
+    endTime: row.end_time ?? '',
+    address: row.address ?? '',
+    createTime: formatDateTime(row.created_at),
+    viewCount: row.view_count,
+    commentCount: 0,
+    likeCount: Number(row.like_count),
+    likeStatus: isSet(row.liked),
+  }
+}
+
+export async function activityItemsByIds(db: Db, viewerId: number | null, ids: number[]): Promise<ContentItem[]> {
+  if (ids.length === 0) return []
+  const rows = await activityColumns(db, viewerId).where('activities.id', 'in', ids).execute()
+  return rows.map(toContentItem)
+}

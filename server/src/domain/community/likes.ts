@@ -1,0 +1,50 @@
+// Likes of content items: one row per user and item; the count is always what the rows say.
+import { sql, type RawBuilder } from 'kysely'
+import type { LikeResult } from '@xiuling/contract'
+import type { Db } from '../../db'
+import type { SignedIn } from '../../core/fastify'
+import type { ContentKind } from './content-kinds'
+import { requireVisibleContent, type ContentRef } from './visibility'
+
+/** select-list expression: how many users like the item whose id is in `idColumn` */
+export function likeCountOf(kind: ContentKind, idColumn: string): RawBuilder<number> {
+  return sql<number>`(select count(*) from likes where likes.content_kind = ${kind} and likes.content_id = ${sql.ref(idColumn)})`
+}
+
+/** select-list expression: whether the viewer likes it; read it with `isSet` */
+export function likedBy(kind: ContentKind, idColumn: string, viewerId: number | null): RawBuilder<unknown> {
+  if (viewerId === null) return sql`0`
+  return sql`(select count(*) from likes where likes.content_kind = ${kind} and likes.content_id = ${sql.ref(idColumn)} and likes.user_id = ${viewerId})`
+}
+
+/** counts and flags come back as numbers, texts or booleans depending on the database */
+export function isSet(value: unknown): boolean {
+  return value === true || Number(value) > 0
+}
+
+async function likeState(db: Db, target: ContentRef, userId: number): Promise<LikeResult> {
+  const row = await db
+    .selectFrom('likes')
+    .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.count<number>(eb.case().when('user_id', '=', userId).then(1).end()).as('mine')])
+    .where('content_kind', '=', target.kind)
+    .where('content_id', '=', target.id)
+    .executeTakeFirstOrThrow()
+  return { likeStatus: isSet(row.mine), likeCount: Number(row.count) }
+}
+
+/** Sets the caller's like to `likeStatus`, or turns it over when none is given. */
+export async function setLike(db: Db, user: SignedIn, type: number, id: number, likeStatus: boolean | undefined): Promise<LikeResult> {
+  const target = await requireVisibleContent(db, user.userId, type, id)
+  const wanted = likeStatus ?? !(await likeState(db, target, user.userId)).likeStatus
+  const row = { content_kind: target.kind, content_id: target.id, user_id: user.userId }
+  if (wanted) {
+    await db
+      .insertInto('likes')
+      .values({ ...row, created_at: Date.now() })
+      .onConflict((oc) => oc.columns(['content_kind', 'content_id', 'user_id']).doNothing())
+      .execute()
+  } else {
+    await db.deleteFrom('likes').where('content_kind', '=', row.content_kind).where('content_id', '=', row.content_id).where('user_id', '=', row.user_id).execute()
+  }
+  return likeState(db, target, user.userId)
+}

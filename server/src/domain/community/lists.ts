@@ -1,0 +1,31 @@
+// The `type` of a list request chooses the list; each list type is a row here.
+import type { ContentItem, PagedRecords, TravelBlogItem } from '@xiuling/contract'
+import type { Db } from '../../db'
+import { refuse } from '../../core/errors'
+import type { PageQuery } from '../../core/paging'
+import { listPublicDocuments } from './documents'
+import { listPublicBlogs } from './travel-blogs'
+
+export interface ListQuery extends PageQuery {
+  type: number
+  keywords?: string
+}
+
+type ListReader<T> = (db: Db, viewerId: number | null, query: ListQuery) => Promise<PagedRecords<T>>
+
+const blogLists: Partial<Record<number, ListReader<TravelBlogItem>>> = {
+  1: listPublicBlogs,
+}
+
+const documentLists: Partial<Record<number, ListReader<ContentItem>>> = {
+  0: listPublicDocuments,
+}
+
+function pick<T>(lists: Partial<Record<number, ListReader<T>>>, type: number): ListReader<T> {
+  const reader = lists[type]
+  if (!reader) throw refuse('不支持的列表类型')
+  return reader
+}
+
+export const listTravelBlogs = (db: Db, viewerId: number | null, query: ListQuery) => pick(blogLists, query.type)(db, viewerId, query)
+export const listDocuments = (db: Db, viewerId: number | null, query: ListQuery) => pick(documentLists, query.type)(db, viewerId, query)

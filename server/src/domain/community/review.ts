@@ -1,0 +1,50 @@
+// Review: what users publish waits for an operator (REVIEW_MODE manual) or is approved at once (auto).
+import { sql } from 'kysely'
+import type { Config } from '../../config'
+import type { Db } from '../../db'
+import type { ReviewState } from '../../db/community-tables'
+import { refuse } from '../../core/errors'
+import { formatDateTime } from '../../core/time'
+import type { ContentKind } from './content-kinds'
+
+/** the state a newly published or changed item starts in */
+export function reviewStateForNew(mode: Config['reviewMode']): ReviewState {
+  return mode === 'auto' ? 'approved' : 'pending'
+}
+
+export interface PendingItem {
+  kind: ContentKind
+  id: number
+  title: string
+  authorId: number | null
+  createTime: string
+}
+
+const reviewedTables = { document: 'documents', activity: 'activities', travel_blog: 'travel_blogs' } as const
+
+async function pendingOf(db: Db, kind: ContentKind): Promise<PendingItem[]> {
+  const rows =
+    kind === 'document'
+      ? await db.selectFrom('documents').select(['id', 'title', 'created_at', sql<number | null>`null`.as('user_id')]).where('review_state', '=', 'pending').execute()
+      : await db.selectFrom(reviewedTables[kind]).select(['id', 'title', 'created_at', 'user_id']).where('review_state', '=', 'pending').execute()
+  return rows.map((row) => ({ kind, id: row.id, title: row.title, authorId: row.user_id, createTime: formatDateTime(row.created_at) }))
+}
+
+/** every item waiting for review, oldest first */
+export async function listPending(db: Db, kind?: ContentKind): Promise<PendingItem[]> {
+  const kinds = kind ? [kind] : (Object.keys(reviewedTables) as ContentKind[])
+  const items = (await Promise.all(kinds.map((k) => pendingOf(db, k)))).flat()
+  return items.sort((a, b) => a.createTime.localeCompare(b.createTime) || a.id - b.id)
+}
+
+/** Approves or rejects a pending item; an item already decided is refused, so a decision is never undone by accident. */
+export async function decideReview(db: Db, kind: ContentKind, id: number, decision: 'approved' | 'rejected'): Promise<{ kind: ContentKind; id: number; reviewState: ReviewState }> {
+  const result = await db
+    .updateTable(reviewedTables[kind])
+    .set({ review_state: decision, reviewed_at: Date.now() })
+    .where('id', '=', id)
+    .where('review_state', '=', 'pending')
+    .executeTakeFirst()
+  if (Number(result.numUpdatedRows) === 0) throw refuse('没有这条待审核的内容')
+  return { kind, id, reviewState: decision }
+}

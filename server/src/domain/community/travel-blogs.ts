@@ -1,0 +1,50 @@
+// Travel blogs as feed rows: a title and the blog's first picture or its video.
+import { sql } from 'kysely'
+import type { PagedRecords, TravelBlogItem } from '@xiuling/contract'
+import { ContentType } from '@xiuling/contract'
+import type { Db } from '../../db'
+import { mapPage, readPage, type PageQuery } from '../../core/paging'
+import { containsKeyword } from '../../core/text-search'
+import { isSet, likeCountOf, likedBy } from './likes'
+
+function blogColumns(db: Db, viewerId: number | null) {
+  return db
+    .selectFrom('travel_blogs')
+    .innerJoin('users', 'users.id', 'travel_blogs.user_id')
+    .select([
+      'travel_blogs.id',
+      'travel_blogs.title',
+      'users.avatar',
+      'users.nick_name',
+      sql<string | null>`(select m.url from travel_blog_media m where m.blog_id = ${sql.ref('travel_blogs.id')} order by m.position limit 1)`.as('media_url'),
+      likeCountOf('travel_blog', 'travel_blogs.id').as('like_count'),
+      likedBy('travel_blog', 'travel_blogs.id', viewerId).as('liked'),
+    ])
+}
+
+type BlogListRow = Awaited<ReturnType<ReturnType<typeof blogColumns>['executeTakeFirstOrThrow']>>
+
+function toTravelBlogItem(row: BlogListRow): TravelBlogItem {
+  return {
+    blogId: row.id,
+    type: ContentType.travelBlog,
+    mediaUrl: row.media_url ?? '',
+    title: row.title,
+    avatar: row.avatar ?? '',
+    nickName: row.nick_name ?? '',
+    likeStatus: isSet(row.liked),
+    likeCount: Number(row.like_count),
+  }
+}
+
+export interface BlogListQuery extends PageQuery {
+  keywords?: string
+}
+
+/** the approved blogs, newest first */
+export async function listPublicBlogs(db: Db, viewerId: number | null, query: BlogListQuery): Promise<PagedRecords<TravelBlogItem>> {
+  let base = blogColumns(db, viewerId).where('travel_blogs.review_state', '=', 'approved')
+  if (query.keywords) base = base.where(containsKeyword(['travel_blogs.title', 'travel_blogs.content'], query.keywords))
+  const page = await readPage(base, query, (q) => q.orderBy('travel_blogs.created_at', 'desc').orderBy('travel_blogs.id', 'desc'))
+  return mapPage(page, toTravelBlogItem)
+}
