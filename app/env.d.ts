@@ -4,6 +4,8 @@
 interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_AMAP_KEY?: string
+  readonly VITE_AMAP_BASE_URL?: string
+  readonly VITE_MAP_APP_URL?: string
   readonly VITE_PLACE_PICKER_AMAP_KEY?: string
   readonly VITE_WEATHER_BASE_URL?: string
   readonly VITE_WEATHER_KEY?: string

@@ -12,6 +12,11 @@ import * as page from '@/platform/page'
 import * as phone from '@/platform/phone'
 import * as api from '@/request/api'
 import * as jpush from '@/untils/jpush'
+import * as location from '@/platform/location'
+import { useCommonStore } from '@/store/modules/common'
+import { useUserStore } from '@/store/modules/user'
+import { permissionHelper } from '@/untils/permissionHelper'
+import * as tools from '@/untils/tools'
 import { pushPlugin } from '@/platform/push'
 import { closeSplash } from '@/platform/splash'
 import * as storage from '@/platform/storage'
@@ -55,7 +60,19 @@ async function launch(): Promise<void> {
   app.mount('#app')
 
   // the browser tests drive the phone's facilities through this handle
-  window.__xiuling = { storage: { ...storage, credentialsSaved }, page, device, events, phone, api, jpush }
+  window.__xiuling = {
+    storage: { ...storage, credentialsSaved },
+    page,
+    device,
+    events,
+    phone,
+    api,
+    jpush,
+    location,
+    permissionHelper,
+    tools,
+    stores: { common: () => useCommonStore(pinia), user: () => useUserStore(pinia) },
+  }
 
   const address = initialAddress()
   connectBackKey(() => {

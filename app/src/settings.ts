@@ -1,3 +1,4 @@
+import { amapStandinBasePath } from '@xiuling/contract'
 import { appOrigin } from '@/platform/origin'
 
 // Build-time settings (VITE_… variables when building). The defaults point at the local server, which
@@ -10,6 +11,10 @@ function setting(value: string | undefined, localDefault: string): string {
 
 export const baseUrl = setting(env.VITE_BASE_URL, `${appOrigin}/api/v1/app`)
 export const amapKey = setting(env.VITE_AMAP_KEY, 'local-amap-key')
+/** the AMap web service: the server's stand-in unless a real address is given */
+export const amapBaseUrl = setting(env.VITE_AMAP_BASE_URL, `${appOrigin}${amapStandinBasePath}`)
+/** the map app's address for showing a place; a phone's browser hands it to the map app */
+export const mapAppUrl = setting(env.VITE_MAP_APP_URL, 'https://uri.amap.com/marker')
 export const placePickerAmapKey = setting(env.VITE_PLACE_PICKER_AMAP_KEY, 'local-place-picker-key')
 export const weatherBaseUrl = setting(env.VITE_WEATHER_BASE_URL, `${appOrigin}/neighbours/qweather`)
 export const weatherKey = setting(env.VITE_WEATHER_KEY, 'local-weather-key')
@@ -21,3 +26,5 @@ export const serviceHotline = setting(env.VITE_SERVICE_HOTLINE, '400-860-6688')
 export const onlineShopUrl = setting(env.VITE_ONLINE_SHOP_URL, `${appOrigin}/neighbours/shop`)
 export const accountLoginCaptchaCode = setting(env.VITE_ACCOUNT_LOGIN_CAPTCHA_CODE, '123456')
 export const phoneLoginCaptchaCode = setting(env.VITE_PHONE_LOGIN_CAPTCHA_CODE, 'A1B2C3D')
+/** the app's id at WeChat; the service exchanges codes under the same id (WECHAT_APP_ID) */
+export const wechatAppId = setting(env.VITE_WECHAT_APP_ID, 'wx5f3a1c9e2b7d4e60')

@@ -22,6 +22,14 @@ import { validatorCompiler } from './core/validation'
 import { registerPushService } from './neighbours/push/socket'
 import { apiRoutes } from './routes'
 import uploadedFiles from './routes/uploaded-files'
+import amapStandin from './neighbours/amap/routes'
+import appleStandin from './neighbours/apple/routes'
+import policyPages from './neighbours/policy/routes'
+import wechatStandin from './neighbours/wechat/routes'
+import qweatherStandin from './neighbours/qweather/routes'
+import { startSimulator } from './neighbours/vehicles/simulator'
+import media from './routes/media'
+import telemetry from './routes/telemetry'
 
 export { buildOpsApp } from './ops/app'
 
@@ -76,7 +84,16 @@ export async function buildApp(config: Config): Promise<App> {
     { prefix: apiBasePath },
   )
   await app.register(uploadedFiles)
+  await app.register(amapStandin)
+  await app.register(wechatStandin)
+  await app.register(appleStandin)
+  await app.register(policyPages)
+  await app.register(qweatherStandin)
+  await app.register(media)
+  await app.register(telemetry)
   await registerPushService(app, config.pushNoticeTtlHours)
   await registerAppDist(app, config.appDist)
+  const simulator = await startSimulator(db, { mode: config.simulator, offlineAfterS: config.vehicleOfflineAfterS, log: app.log })
+  app.addHook('preClose', async () => simulator.stop())
   return app
 }

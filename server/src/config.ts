@@ -28,6 +28,25 @@ export interface Config {
   appDist: string
   logLevel: LogLevel
   seed: 'demo' | 'off'
+  /** manual: what users publish waits for an operator; auto: it is approved at once */
+  reviewMode: 'manual' | 'auto'
+  /** on: the simulator drives the demo vehicles; off: they move only by operator commands */
+  simulator: 'on' | 'off'
+  /** how long arming waits for the vehicle's acknowledgement */
+  vehicleCommandTimeoutMs: number
+  /** a vehicle silent for longer counts as offline */
+  vehicleOfflineAfterS: number
+  /** the key the QWeather stand-in accepts */
+  weatherKey: string
+  /** the keys the AMap stand-in accepts (the app's amapKey and placePickerAmapKey) */
+  amapKeys: string[]
+  /** SMS codes a phone may be sent per day, and a caller's address */
+  smsDailyLimitPerPhone: number
+  smsDailyLimitPerAddress: number
+  /** the app's id at WeChat, sent with every code exchange */
+  wechatAppId: string
+  /** the audience Apple identity tokens must name: the app's bundle id */
+  appleClientId: string
 }
 
 type Env = Record<string, string | undefined>
@@ -51,6 +70,16 @@ export function loadConfig(env: Env = process.env): Config {
     appDist: fromRoot(env.APP_DIST || 'app/dist'),
     logLevel: logLevelSetting(env.LOG_LEVEL),
     seed: seedSetting(env.SEED),
+    reviewMode: reviewModeSetting(env.REVIEW_MODE),
+    simulator: onOffSetting(env, 'SIMULATOR', 'on'),
+    vehicleCommandTimeoutMs: numberSetting(env, 'VEHICLE_COMMAND_TIMEOUT_MS', 10_000),
+    vehicleOfflineAfterS: numberSetting(env, 'VEHICLE_OFFLINE_AFTER_S', 120),
+    weatherKey: env.WEATHER_KEY || 'local-weather-key',
+    amapKeys: listSetting(env.AMAP_KEYS, ['local-amap-key', 'local-place-picker-key']),
+    smsDailyLimitPerPhone: numberSetting(env, 'SMS_DAILY_LIMIT_PER_PHONE', 10),
+    smsDailyLimitPerAddress: numberSetting(env, 'SMS_DAILY_LIMIT_PER_ADDRESS', 50),
+    wechatAppId: env.WECHAT_APP_ID || 'wx5f3a1c9e2b7d4e60',
+    appleClientId: env.APPLE_CLIENT_ID || 'com.xiuling.moto',
   }
 }
 
@@ -75,6 +104,11 @@ function numberSetting(env: Env, name: string, fallback: number): number {
   return value
 }
 
+function listSetting(text: string | undefined, fallback: string[]): string[] {
+  const items = (text ?? '').split(',').map((item) => item.trim()).filter(Boolean)
+  return items.length ? items : fallback
+}
+
 function logLevelSetting(text: string | undefined): LogLevel {
   if (!text) return 'info'
   if (!logLevels.includes(text as LogLevel)) throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}`)
@@ -85,4 +119,17 @@ function seedSetting(text: string | undefined): Config['seed'] {
   if (text === undefined || text === 'demo') return 'demo'
   if (['', 'off', 'none', '0', 'false'].includes(text)) return 'off'
   throw new Error(`SEED must be "demo" or "off", got "${text}"`)
+}
+
+function onOffSetting(env: Env, name: string, fallback: 'on' | 'off'): 'on' | 'off' {
+  const text = env[name]
+  if (text === undefined || text === '') return fallback
+  if (text === 'on' || text === 'off') return text
+  throw new Error(`${name} must be "on" or "off", got "${text}"`)
+}
+
+function reviewModeSetting(text: string | undefined): Config['reviewMode'] {
+  if (text === undefined || text === '') return 'manual'
+  if (text === 'manual' || text === 'auto') return text
+  throw new Error(`REVIEW_MODE must be "manual" or "auto", got "${text}"`)
 }

@@ -4,6 +4,7 @@ import type { FastifyRequest, RouteOptions } from 'fastify'
 import type { Db } from '../db'
 import { sessionExpired, signInRequired } from './errors'
 import { isApiPath } from './envelope'
+import { cachedSession, forgetSessionsOf, rememberSession } from './session-cache'
 import type { App, AuthMode, SignedIn } from './fastify'
 
 const dayMs = 24 * 60 * 60 * 1000
@@ -34,6 +35,7 @@ export async function createSession(db: Db, userId: number, lifetimeDays: number
 
 /** Ends every session of the user (logout, cancellation, password reset). */
 export async function revokeSessions(db: Db, userId: number): Promise<void> {
+  forgetSessionsOf(db, userId)
   await db
     .updateTable('sessions')
     .set({ revoked_at: Date.now() })
@@ -45,16 +47,22 @@ export async function revokeSessions(db: Db, userId: number): Promise<void> {
 /** The live session's user for a token, or null when it is unknown, revoked, expired or of a cancelled account. */
 export async function findSessionUser(db: Db, token: string): Promise<SignedIn | null> {
   const now = Date.now()
+  const tokenHash = hashToken(token)
+  const cached = cachedSession(db, tokenHash, now)
+  if (cached) return cached
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select('sessions.user_id')
-    .where('sessions.token_hash', '=', hashToken(token))
+    .select(['sessions.user_id', 'sessions.expires_at'])
+    .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.revoked_at', 'is', null)
     .where((eb) => eb.or([eb('sessions.expires_at', 'is', null), eb('sessions.expires_at', '>', now)]))
     .where('users.status', '=', 'active')
     .executeTakeFirst()
-  return row ? { userId: row.user_id } : null
+  if (!row) return null
+  const user = { userId: row.user_id }
+  rememberSession(db, tokenHash, user, row.expires_at, now)
+  return user
 }
 
 async function identify(req: FastifyRequest, mode: AuthMode): Promise<void> {

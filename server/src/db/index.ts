@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import type { DatabaseSettings } from '../config'
 import type { Database } from './schema'
+import { withStatementCache } from './statement-cache'
 
 export type Db = Kysely<Database>
 
@@ -21,7 +22,7 @@ function sqliteDialect(file: string): SqliteDialect {
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  return new SqliteDialect({ database: sqlite })
+  return new SqliteDialect({ database: withStatementCache(sqlite) })
 }
 
 // pg hands out int8 (ids, times, counts) and numeric as text; every such value here fits a number.

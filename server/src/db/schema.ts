@@ -1,5 +1,8 @@
 // Tables as the queries see them. Times are milliseconds since the epoch; flags are 0 or 1.
 import type { Generated, Insertable, Selectable } from 'kysely'
+import type { CommunityTables } from './community-tables'
+import type { SignInTables } from './sign-in-tables'
+import type { VehicleTables } from './vehicle-tables'
 
 export interface UsersTable {
   id: Generated<number>
@@ -56,7 +59,7 @@ export interface PushNoticesTable {
   expires_at: number
 }
 
-export interface Database {
+export interface Database extends CommunityTables, SignInTables, VehicleTables {
   users: UsersTable
   sessions: SessionsTable
   uploads: UploadsTable

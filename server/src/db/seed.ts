@@ -1,6 +1,9 @@
 // Demo data, so that a fresh install has someone to sign in as. Running it again changes nothing.
 import type { Db } from './index'
 import type { NewUser } from './schema'
+import { seedCommunity } from '../domain/community/seed'
+import { seedPasswords } from './seed-passwords'
+import { seedVehicles } from './seed-vehicles'
 
 const demoUsers: Omit<NewUser, 'created_at'>[] = [
   { phone: '13800000001', nick_name: '岫翎骑士', signature: '山海之间，一路向前', sex_id: 1, driving_age: 5 },
@@ -18,7 +21,7 @@ async function seedUsers(db: Db): Promise<void> {
 }
 
 /** each later area adds its own seeding step here, after the ones it depends on */
-const seeders: ((db: Db) => Promise<void>)[] = [seedUsers]
+const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity]
 
 export async function seedDemo(db: Db): Promise<void> {
   for (const seed of seeders) await seed(db)

@@ -1,6 +1,14 @@
 // Every API path family; each file registers its paths relative to the API base.
 import type { App } from '../core/fastify'
 import api from './api'
+import apiContent from './api-content'
+import apiSmsCode from './api-sms-code'
+import auth from './auth'
+import recommended from './recommended'
+import services from './services'
+import travelblogs from './travelblogs'
 import users from './users'
+import uses from './uses'
+import vehicles from './vehicles'
 
-export const apiRoutes: ((app: App) => Promise<void>)[] = [api, users]
+export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, recommended, travelblogs, users, services, uses, vehicles]

@@ -51,6 +51,16 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     appDist: join(dir, 'no-app'),
     logLevel: 'silent',
     seed: 'off',
+    reviewMode: 'manual',
+    simulator: 'off',
+    vehicleCommandTimeoutMs: 2000,
+    vehicleOfflineAfterS: 120,
+    weatherKey: 'test-weather-key',
+    amapKeys: ['test-amap-key'],
+    smsDailyLimitPerPhone: 10,
+    smsDailyLimitPerAddress: 50,
+    wechatAppId: 'wx-test-app',
+    appleClientId: 'com.xiuling.moto',
     ...overrides,
   }
 }

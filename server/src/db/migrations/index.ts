@@ -1,7 +1,15 @@
 // Every migration, in order; a new one is a file NNN_name.ts and a line here.
 import type { Migration } from 'kysely'
 import * as core from './001_core'
+import * as signIn from './010_sign_in'
+import * as stores from './020_stores'
+import * as vehicles from './020_vehicles'
+import * as community from './030_community'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
+  '010_sign_in': signIn,
+  '020_stores': stores,
+  '020_vehicles': vehicles,
+  '030_community': community,
 }

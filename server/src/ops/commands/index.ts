@@ -1,9 +1,12 @@
 // The operator commands; a new one is a row here.
 import { Type } from 'typebox'
 import { defineCommand, type OpsCommand } from './command'
+import { bannerPublish, docPublish, reviewApprove, reviewPending, reviewReject } from './community'
 import { pushDevices, pushNotice } from './push'
 import { session } from './session'
+import { smsOutbox } from './sms'
 import { users } from './users'
+import { vehicleKey, vehicleOffline, vehicleOnline, vehicleRide, vehicles, vehicleSet } from './vehicles'
 
 export interface CommandHelp {
   name: string
@@ -19,7 +22,7 @@ const help = defineCommand({
   run: async () => describeCommands(),
 })
 
-export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session]
+export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, smsOutbox, reviewPending, reviewApprove, reviewReject, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey]
 
 export function findCommand(name: string): OpsCommand | undefined {
   return opsCommands.find((c) => c.name === name)

@@ -1,0 +1,25 @@
+// better-sqlite3 compiles a statement on every prepare; Kysely prepares for every query. Keeping the
+// compiled statements by their SQL text takes that cost off hot paths such as the vehicle poll.
+// Safe because Kysely runs one statement at a time on its single SQLite connection.
+import type { Database as SqliteHandle, Statement } from 'better-sqlite3'
+import type { SqliteDatabase } from 'kysely'
+
+export function withStatementCache(sqlite: SqliteHandle, limit = 1000): SqliteDatabase {
+  const statements = new Map<string, Statement>()
+  return {
+    close: () => {
+      statements.clear()
+      sqlite.close()
+    },
+    prepare: (sql: string) => {
+      let statement = statements.get(sql)
+      if (!statement) {
+        // the SQL of a handful of query shapes repeats; anything beyond the limit is an odd query
+        if (statements.size >= limit) statements.clear()
+        statement = sqlite.prepare(sql)
+        statements.set(sql, statement)
+      }
+      return statement
+    },
+  }
+}

@@ -1,0 +1,109 @@
+// Tables of the vehicle registry, live states, commands, rides and the store network.
+import type { Generated } from 'kysely'
+
+export type Capability = 'full' | 'reduced'
+
+export interface VehicleModelsTable {
+  id: Generated<number>
+  name: string
+  /** full: reports mileage and fuel; reduced: no mileage, no fuel */
+  capability: Capability
+  /** address of the showroom picture */
+  showroom_image: string
+  /** address of the vehicle picture on the card */
+  vehicle_image: string
+  sort_order: Generated<number>
+}
+
+export interface VehiclesTable {
+  vin: string
+  model_id: number
+  license_plate: string | null
+  intake_key_hash: string | null
+  /** driven by the simulator */
+  simulated: Generated<number>
+  created_at: number
+}
+
+export interface VehicleBindingsTable {
+  vin: string
+  user_id: number
+  is_default: Generated<number>
+  created_at: number
+}
+
+export interface VehicleLiveStatesTable {
+  vin: string
+  online: Generated<number>
+  last_seen_at: number | null
+  defend_status: Generated<number>
+  engine_state: Generated<number>
+  power_state: Generated<number>
+  gear_position: Generated<number>
+  body_posture: Generated<string>
+  engine_speed: Generated<number>
+  car_speed: Generated<number>
+  /** fraction 0..1; null for vehicles that do not report it */
+  remaining_fuel: number | null
+  vin_vol: number | null
+  signal_strength: Generated<number>
+  /** km; null for vehicles that do not report it */
+  total_mileage: number | null
+  /** GCJ-02 */
+  longitude: number | null
+  latitude: number | null
+  address: string | null
+  /** when the position was fixed */
+  located_at: number | null
+  /** JSON text: list of fault codes */
+  faults: Generated<string>
+  updated_at: number
+}
+
+export interface VehicleCommandsTable {
+  id: Generated<number>
+  vin: string
+  kind: 'defend'
+  open_status: number
+  status: Generated<'pending' | 'acknowledged' | 'expired'>
+  issued_by: number
+  created_at: number
+  settled_at: number | null
+}
+
+export interface RidesTable {
+  id: Generated<number>
+  vin: string
+  started_at: number
+  ended_at: number
+  distance_m: number
+  max_speed: number
+  in_progress: number
+}
+
+export interface StoresTable {
+  id: Generated<number>
+  store_id: string
+  insurance_id: string | null
+  store_name: string
+  store_image: string
+  status: string
+  open_time: string
+  close_time: string
+  store_address: string
+  service_type: string
+  tel: string
+  latitude: number
+  longitude: number
+  intro: Generated<string>
+}
+
+export interface VehicleTables {
+  vehicle_models: VehicleModelsTable
+  vehicles: VehiclesTable
+  vehicle_bindings: VehicleBindingsTable
+  vehicle_live_states: VehicleLiveStatesTable
+  vehicle_commands: VehicleCommandsTable
+  rides: RidesTable
+  stores: StoresTable
+}

@@ -1,0 +1,62 @@
+// How a simulated motorcycle moves: where it is along its loop, how it leans, which gear it is in.
+import { distanceKm } from '../../core/geo'
+import type { Point } from './routes'
+
+type Posture = 'leftLean' | 'rightLean' | 'none'
+
+function legMetres(a: Point, b: Point): number {
+  return distanceKm(a[1], a[0], b[1], b[0]) * 1000
+}
+
+export function loopMetres(route: Point[]): number {
+  return route.reduce((sum, point, i) => sum + legMetres(point, route[(i + 1) % route.length]), 0)
+}
+
+/** the point `metres` along the closed loop, and the leg it lies on */
+export function pointAlong(route: Point[], metres: number): { point: Point; leg: number } {
+  const total = loopMetres(route)
+  let left = ((metres % total) + total) % total
+  for (let leg = 0; leg < route.length; leg++) {
+    const a = route[leg]
+    const b = route[(leg + 1) % route.length]
+    const length = legMetres(a, b)
+    if (left <= length) {
+      const t = length === 0 ? 0 : left / length
+      return { point: [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t], leg }
+    }
+    left -= length
+  }
+  return { point: route[0], leg: 0 }
+}
+
+function heading(a: Point, b: Point): number {
+  // degrees, 0 east, counter-clockwise; fine for the short legs of a city loop
+  return (Math.atan2(b[1] - a[1], (b[0] - a[0]) * Math.cos((a[1] * Math.PI) / 180)) * 180) / Math.PI
+}
+
+/** leaning into the coming corner when it is within `withinMetres` */
+export function postureAt(route: Point[], metres: number, withinMetres = 60): Posture {
+  const here = pointAlong(route, metres)
+  const ahead = pointAlong(route, metres + withinMetres)
+  if (ahead.leg === here.leg) return 'none'
+  const n = route.length
+  const turn = heading(route[ahead.leg], route[(ahead.leg + 1) % n]) - heading(route[here.leg], route[(here.leg + 1) % n])
+  const signed = ((turn + 540) % 360) - 180
+  if (Math.abs(signed) < 20) return 'none'
+  return signed > 0 ? 'leftLean' : 'rightLean'
+}
+
+const gearTopSpeeds = [15, 25, 40, 55, 70]
+const rpmPerKmh = [0, 260, 180, 130, 105, 90, 80]
+export const idleRpm = 1100
+
+export function gearFor(speedKmh: number): number {
+  if (speedKmh < 1) return 0
+  const gear = gearTopSpeeds.findIndex((top) => speedKmh < top)
+  return gear < 0 ? 6 : gear + 1
+}
+
+export function rpmFor(speedKmh: number): number {
+  const gear = gearFor(speedKmh)
+  return Math.max(idleRpm, Math.round(speedKmh * rpmPerKmh[gear]))
+}

@@ -1,0 +1,84 @@
+// Operator commands for the vehicles: set live fields, connect and disconnect, play a ride, issue keys.
+import { Type } from 'typebox'
+import { refuse } from '../../core/errors'
+import { issueIntakeKey } from '../../domain/telemetry/intake-keys'
+import { vehicleRecord } from '../../domain/telemetry/live-cache'
+import { recordSample } from '../../domain/telemetry/live-state'
+import { SampleFields } from '../../domain/telemetry/sample'
+import { listRegistry } from '../../domain/vehicles/registry'
+import { toCarInfo } from '../../domain/vehicles/car-info'
+import { simulatorOf } from '../../neighbours/vehicles/simulator'
+import { defineCommand } from './command'
+import type { Db } from '../../db'
+
+const Vin = Type.String({ minLength: 1, maxLength: 32 })
+const vinOnly = Type.Object({ vin: Vin }, { additionalProperties: false })
+
+export const vehicles = defineCommand({
+  name: 'vehicles',
+  summary: 'lists the vehicle registry with owners and who is online',
+  usage: '',
+  flags: Type.Object({}, { additionalProperties: false }),
+  run: ({ db, config }) => listRegistry(db, config.vehicleOfflineAfterS),
+})
+
+export const vehicleSet = defineCommand({
+  name: 'vehicle-set',
+  summary: 'sets live fields of a vehicle, as if it had reported them (online state unchanged)',
+  usage:
+    '--vin <vin> [--signalStrength n] [--gearPosition n] [--bodyPosture leftLean|rightLean|none] [--engineState true|false] ' +
+    '[--powerState …] [--defendStatus …] [--carSpeed n] [--engineSpeed n] [--remainingFuelPercentage 0..1] [--vinVol n] ' +
+    '[--totalMileage n] [--longitude n --latitude n] [--time ms]',
+  flags: Type.Object({ vin: Vin, ...SampleFields }, { additionalProperties: false }),
+  run: async ({ db }, { vin, ...sample }) => {
+    await recordSample(db, vin, sample, { fromVehicle: false })
+    return liveRecord(db, vin)
+  },
+})
+
+export const vehicleOnline = defineCommand({
+  name: 'vehicle-online',
+  summary: 'connects the simulated vehicle: it reports and acknowledges commands',
+  usage: '--vin <vin>',
+  flags: vinOnly,
+  run: async ({ db }, { vin }) => {
+    await simulatorOf(db).online(vin)
+    return { vin, online: true }
+  },
+})
+
+export const vehicleOffline = defineCommand({
+  name: 'vehicle-offline',
+  summary: 'disconnects the simulated vehicle: commands to it are refused',
+  usage: '--vin <vin>',
+  flags: vinOnly,
+  run: async ({ db }, { vin }) => {
+    await simulatorOf(db).offline(vin)
+    return { vin, online: false }
+  },
+})
+
+export const vehicleRide = defineCommand({
+  name: 'vehicle-ride',
+  summary: 'plays a short ride of the simulated vehicle along its loop (connects it first)',
+  usage: '--vin <vin> [--seconds n (default 20)]',
+  flags: Type.Object({ vin: Vin, seconds: Type.Integer({ minimum: 2, maximum: 3600, default: 20 }) }, { additionalProperties: false }),
+  run: async ({ db }, { vin, seconds }) => {
+    await simulatorOf(db).ride(vin, seconds * 1000)
+    return { vin, riding: true, seconds }
+  },
+})
+
+export const vehicleKey = defineCommand({
+  name: 'vehicle-key',
+  summary: 'issues a new intake key for a vehicle (shown once; the old one stops working)',
+  usage: '--vin <vin>',
+  flags: vinOnly,
+  run: async ({ db }, { vin }) => ({ vin, key: await issueIntakeKey(db, vin) }),
+})
+
+async function liveRecord(db: Db, vin: string) {
+  const record = await vehicleRecord(db, vin)
+  if (!record) throw refuse('车辆不存在')
+  return toCarInfo(record)
+}

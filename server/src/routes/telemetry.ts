@@ -1,0 +1,34 @@
+// The vehicles' side: samples in, commands out. Not part of the app's API; each vehicle signs its
+// requests with "Authorization: Vehicle <vin> <key>".
+import { Type } from 'typebox'
+import type { App } from '../core/fastify'
+import { success } from '../core/envelope'
+import { acknowledgeCommand, pendingCommands } from '../domain/telemetry/commands'
+import { authenticateVehicle } from '../domain/telemetry/intake-keys'
+import { recordSample } from '../domain/telemetry/live-state'
+import { VehicleSample } from '../domain/telemetry/sample'
+
+export const telemetryPath = '/telemetry/v1'
+
+export default async function telemetry(app: App) {
+  // the reply carries the commands waiting for this vehicle
+  app.post(`${telemetryPath}/samples`, { schema: { hide: true, body: VehicleSample } }, async (req) => {
+    const vin = await authenticateVehicle(req.db, req.headers.authorization)
+    await recordSample(req.db, vin, req.body, { fromVehicle: true })
+    return success({ commands: await pendingCommands(req.db, vin) })
+  })
+
+  app.post(
+    `${telemetryPath}/commands/ack`,
+    {
+      schema: {
+        hide: true,
+        body: Type.Object({ commandId: Type.Integer({ minimum: 1 }), defendStatus: Type.Boolean() }, { additionalProperties: false }),
+      },
+    },
+    async (req) => {
+      const vin = await authenticateVehicle(req.db, req.headers.authorization)
+      return success({ accepted: await acknowledgeCommand(req.db, vin, req.body.commandId, req.body.defendStatus) })
+    },
+  )
+}
