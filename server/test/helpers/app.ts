@@ -1,38 +1,22 @@
 // A service on a database of its own: a fresh SQLite file, or a fresh PostgreSQL schema when
-// TEST_DATABASE_URL names a PostgreSQL server. Close the app to drop it.
+// TEST_DATABASE_URL names a PostgreSQL server.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { randomBytes } from 'node:crypto'
-import pg from 'pg'
+import { createTestSchema, postgresUrl } from '../postgres-schemas'
 import { buildApp, buildOpsApp } from '../../src/app'
 import type { Config, DatabaseSettings } from '../../src/config'
 import type { App } from '../../src/core/fastify'
 
 export const testAdminToken = 'test-admin-token'
 
-const postgresUrl = /^postgres(ql)?:\/\//.test(process.env.TEST_DATABASE_URL ?? '') ? process.env.TEST_DATABASE_URL : undefined
-
 export function onPostgres(): boolean {
   return postgresUrl !== undefined
 }
 
-async function freshDatabase(dir: string): Promise<{ settings: DatabaseSettings; drop: () => Promise<void> }> {
-  if (!postgresUrl) return { settings: { dialect: 'sqlite', file: join(dir, 'test.db') }, drop: async () => {} }
-  const schema = `test_${randomBytes(6).toString('hex')}`
-  const admin = new pg.Client({ connectionString: postgresUrl })
-  await admin.connect()
-  await admin.query(`create schema ${schema}`)
-  await admin.end()
-  return {
-    settings: { dialect: 'postgres', url: postgresUrl, schema },
-    drop: async () => {
-      const client = new pg.Client({ connectionString: postgresUrl })
-      await client.connect()
-      await client.query(`drop schema ${schema} cascade`)
-      await client.end()
-    },
-  }
+async function freshDatabase(dir: string): Promise<DatabaseSettings> {
+  if (!postgresUrl) return { dialect: 'sqlite', file: join(dir, 'test.db') }
+  return { dialect: 'postgres', url: postgresUrl, schema: await createTestSchema() }
 }
 
 export function testConfig(dir: string, database: DatabaseSettings, overrides: Partial<Config> = {}): Config {
@@ -69,11 +53,8 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
 export async function buildTestApp(overrides: Partial<Config> = {}): Promise<App> {
   const dir = mkdtempSync(join(tmpdir(), 'xiuling-server-'))
   const database = await freshDatabase(dir)
-  const app = await buildApp(testConfig(dir, database.settings, overrides))
-  app.addHook('onClose', async () => {
-    await database.drop()
-    rmSync(dir, { recursive: true, force: true })
-  })
+  const app = await buildApp(testConfig(dir, database, overrides))
+  app.addHook('onClose', async () => rmSync(dir, { recursive: true, force: true }))
   return app
 }
 
