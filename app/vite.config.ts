@@ -16,6 +16,7 @@ export default defineConfig({
     proxy: {
       '/api': backEnd,
       '/uploads': backEnd,
+      '/media': backEnd,
       '/neighbours': backEnd,
       '/push': { target: backEnd, ws: true },
     },

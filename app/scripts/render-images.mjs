@@ -59,6 +59,21 @@ const images = [
   { source: 'vehicle/chevron-dark.svg', output: 'more.png', width: 48 },
   { source: 'vehicle/chat.svg', output: 'index/weixin.png', width: 96 },
   { source: 'vehicle/moments.svg', output: 'index/pengyouquan.png', width: 96 },
+  { source: 'mine/header.svg', output: 'my.png', width: 750 },
+  { source: 'mine/block-user.svg', output: 'blockUserBlack.png', width: 64 },
+  { source: 'found/bell.svg', output: 'toast2.png', width: 64 },
+  { source: 'mine/gear.svg', output: 'set.png', width: 64 },
+  { source: 'mine/avatar.svg', output: 'avatar.png', width: 160 },
+  { source: 'mine/auth.svg', output: 'auth.png', width: 48 },
+  { source: 'mine/car.svg', output: 'car.png', width: 320 },
+  { source: 'mine/maintenance.svg', output: 'by.png', width: 96 },
+  { source: 'mine/support.svg', output: 'shzc.png', width: 96 },
+  { source: 'mine/track.svg', output: 'qxgj.png', width: 64 },
+  { source: 'mine/ranking.svg', output: 'phb.png', width: 64 },
+  { source: 'mine/fence.svg', output: 'm2.png', width: 96 },
+  { source: 'mine/manual.svg', output: 'book.png', width: 96 },
+  { source: 'mine/booking.svg', output: 'm6.png', width: 96 },
+  { source: 'mine/rescue.svg', output: 'jiuyuan.png', width: 96 },
 ]
 
 for (const { source, output, width, color } of images) {

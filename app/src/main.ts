@@ -13,6 +13,7 @@ import * as phone from '@/platform/phone'
 import * as api from '@/request/api'
 import * as jpush from '@/untils/jpush'
 import * as location from '@/platform/location'
+import * as share from '@/platform/share'
 import { useCommonStore } from '@/store/modules/common'
 import { useUserStore } from '@/store/modules/user'
 import { permissionHelper } from '@/untils/permissionHelper'
@@ -69,6 +70,7 @@ async function launch(): Promise<void> {
     api,
     jpush,
     location,
+    share,
     permissionHelper,
     tools,
     stores: { common: () => useCommonStore(pinia), user: () => useUserStore(pinia) },

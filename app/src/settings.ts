@@ -15,6 +15,8 @@ export const amapKey = setting(env.VITE_AMAP_KEY, 'local-amap-key')
 export const amapBaseUrl = setting(env.VITE_AMAP_BASE_URL, `${appOrigin}${amapStandinBasePath}`)
 /** the map app's address for showing a place; a phone's browser hands it to the map app */
 export const mapAppUrl = setting(env.VITE_MAP_APP_URL, 'https://uri.amap.com/marker')
+// map tiles ("…/{z}/{x}/{y}.png", GCJ-02 like AMap's); none: the map view draws on a plain background
+export const mapTileUrl = env.VITE_MAP_TILE_URL?.trim() ?? ''
 export const placePickerAmapKey = setting(env.VITE_PLACE_PICKER_AMAP_KEY, 'local-place-picker-key')
 export const weatherBaseUrl = setting(env.VITE_WEATHER_BASE_URL, `${appOrigin}/neighbours/qweather`)
 export const weatherKey = setting(env.VITE_WEATHER_KEY, 'local-weather-key')

@@ -2,6 +2,7 @@ import type { ApiPath } from './paths'
 import type { ContentPage, LikeResult, RecommendedBanner, TravelBlogPage } from './community'
 import type { PagedRecords } from './envelope'
 import type { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
+import type { ActivityStats, RidingToday } from './mine'
 import type { AccountLoginForm, AppleLoginForm, BindPhoneForm, PhoneLoginForm, WechatLoginForm } from './sign-in'
 
 /**
@@ -19,7 +20,8 @@ export interface TypedEndpoints {
   '/auth/bind-phone': { request: BindPhoneForm; reply: LoginReply }
   '/api/protocols': { request: { protocolId: Id }; reply: { protocolUrl: string } }
   /** type 1 for the vehicle card, 0 for the mine tab */
-  '/vehicles/riding-overview': { request: { type: 0 | 1 }; reply: RidingTotals | Record<string, unknown> }
+  '/vehicles/riding-overview': { request: { type: 0 | 1 }; reply: RidingTotals | RidingToday }
+  '/users/activity-stats': { request: Record<string, never>; reply: ActivityStats }
   '/uses/banners/list': { request: Record<string, never>; reply: { records: CarBanner[] } }
   /** openStatus: the state asked for, true to arm */
   '/vehicles/defend': { request: { vin: string; openStatus: boolean }; reply: null }

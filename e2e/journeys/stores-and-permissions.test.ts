@@ -237,6 +237,8 @@ describe('leaving', () => {
       storage.setStorageSync('userinfo', { userId: '41', nickName: '上一位骑士' })
       storage.setStorageSync('defaultCarInfo', { vehicleId: 'LXLPREVIOUS000001' })
     })
+    // a page that calls nothing by itself: the vehicle tab would meet the expiry first
+    await page.goto(`${server.url}/#/pages/shop/pointsMall/index`)
     await page.reload()
     await waitForApp(page)
     const records = () =>

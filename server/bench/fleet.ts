@@ -1,11 +1,23 @@
-// A registry of bench vehicles, each bound to its own user with a live state and a session.
-import { createSession } from '../src/core/auth'
+// A registry of bench vehicles, each bound to its own user with a live state and a session, written in
+// batches so that a registry of 100k is ready in seconds; and a few accounts with a password.
+import { createHash, randomBytes } from 'node:crypto'
+import { hashToken } from '../src/core/auth'
 import type { Db } from '../src/db'
+import { setPassword } from '../src/domain/accounts/passwords'
 
 export interface Poller {
   token: string
   vin: string
 }
+
+export interface SignInAccount {
+  account: string
+  /** what the app sends: the double MD5 of the password */
+  password: string
+}
+
+const batch = 500
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 export async function fillFleet(db: Db, count: number): Promise<Poller[]> {
   const now = Date.now()
@@ -15,16 +27,34 @@ export async function fillFleet(db: Db, count: number): Promise<Poller[]> {
     .returning('id')
     .executeTakeFirstOrThrow()
   const pollers: Poller[] = []
-  for (let i = 0; i < count; i++) {
-    const vin = `BENCH${String(i).padStart(12, '0')}`
-    const user = await db.insertInto('users').values({ phone: `1700${String(i).padStart(7, '0')}`, nick_name: `压测${i}`, created_at: now }).returning('id').executeTakeFirstOrThrow()
-    await db.insertInto('vehicles').values({ vin, model_id: model.id, license_plate: null, intake_key_hash: null, created_at: now }).execute()
-    await db.insertInto('vehicle_bindings').values({ vin, user_id: user.id, is_default: 1, created_at: now }).execute()
+  for (let start = 0; start < count; start += batch) {
+    const serials = Array.from({ length: Math.min(batch, count - start) }, (_, i) => start + i)
+    const phones = serials.map((i) => `1700${String(i).padStart(7, '0')}`)
+    await db.insertInto('users').values(serials.map((i, k) => ({ phone: phones[k], nick_name: `压测${i}`, created_at: now }))).execute()
+    const users = await db.selectFrom('users').select(['id', 'phone']).where('phone', 'in', phones).execute()
+    const userOf = new Map(users.map((u) => [u.phone, u.id]))
+    const rows = serials.map((i, k) => ({ vin: `BENCH${String(i).padStart(12, '0')}`, userId: userOf.get(phones[k]) as number, token: randomBytes(32).toString('base64url'), mileage: 100 + i }))
+    await db.insertInto('vehicles').values(rows.map((r) => ({ vin: r.vin, model_id: model.id, license_plate: null, intake_key_hash: null, created_at: now }))).execute()
+    await db.insertInto('vehicle_bindings').values(rows.map((r) => ({ vin: r.vin, user_id: r.userId, is_default: 1, created_at: now }))).execute()
     await db
       .insertInto('vehicle_live_states')
-      .values({ vin, online: 1, last_seen_at: now, signal_strength: 20, total_mileage: 100 + i, remaining_fuel: 0.5, vin_vol: 12.6, longitude: 116.4, latitude: 39.9, address: '北京市', located_at: now, updated_at: now })
+      .values(rows.map((r) => ({ vin: r.vin, online: 1, last_seen_at: now, signal_strength: 20, total_mileage: r.mileage, remaining_fuel: 0.5, vin_vol: 12.6, longitude: 116.4, latitude: 39.9, address: '北京市', located_at: now, updated_at: now })))
       .execute()
-    pollers.push({ vin, token: await createSession(db, user.id, 0) })
+    await db.insertInto('sessions').values(rows.map((r) => ({ token_hash: hashToken(r.token), user_id: r.userId, created_at: now, expires_at: null, revoked_at: null }))).execute()
+    pollers.push(...rows.map((r) => ({ vin: r.vin, token: r.token })))
   }
   return pollers
+}
+
+/** Accounts that sign in with a password; one per concurrent caller, since each account has its own limit. */
+export async function signInAccounts(db: Db, count: number): Promise<SignInAccount[]> {
+  const accounts: SignInAccount[] = []
+  for (let i = 0; i < count; i++) {
+    const account = `1710${String(i).padStart(7, '0')}`
+    const user = await db.insertInto('users').values({ phone: account, nick_name: `登录${i}`, created_at: Date.now() }).returning('id').executeTakeFirstOrThrow()
+    const password = md5(md5(`bench-${i}`))
+    await setPassword(db, user.id, password)
+    accounts.push({ account, password })
+  }
+  return accounts
 }

@@ -1,8 +1,11 @@
-// `npm run bench`: throughput and p99 latency of the vehicle poll (GET /vehicles/current/info) with
-// many concurrent pollers, against a bare Fastify JSON route measured in the same run.
+// `npm run bench`: throughput and p50/p99 latency of the vehicle poll (GET /vehicles/current/info), a
+// feed page (GET /recommended/list) and password sign-in (POST /auth/account-login, slow by design:
+// scrypt), each beside a bare Fastify JSON route measured in the same run; then the poll against
+// registries of 1k, 10k and 100k vehicles and with more and more concurrent pollers. On SQLite, and
+// on PostgreSQL too when PG_URL is set. `--quick` makes it a short run; see `flags` for the rest.
 import { fork } from 'node:child_process'
 import { createRequire } from 'node:module'
-import type { Poller } from './fleet'
+import type { Poller, SignInAccount } from './fleet'
 
 interface Result {
   requests: { average: number }
@@ -12,58 +15,146 @@ interface Result {
   non2xx: number
 }
 interface Request {
-  setupRequest?: (request: { path: string; headers: Record<string, string> }) => { path: string; headers: Record<string, string> }
+  method?: string
+  body?: string
+  setupRequest?: (request: { path: string; headers: Record<string, string> }) => { path: string; headers: Record<string, string>; body?: string; method?: string }
+  onResponse?: (status: number, body: string) => void
 }
 type Autocannon = (options: { url: string; connections: number; duration: number; pipelining: number; requests?: Request[] }) => Promise<Result>
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon
 
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 100)
-const duration = Number(process.env.BENCH_SECONDS ?? 5)
-const rounds = Number(process.env.BENCH_ROUNDS ?? 3)
+const argv = process.argv.slice(2)
+const quick = argv.includes('--quick')
+function flag(name: string, fallback: string): string {
+  const at = argv.indexOf(`--${name}`)
+  return at >= 0 && argv[at + 1] ? argv[at + 1] : fallback
+}
+const numbers = (text: string) => text.split(',').map(Number).filter((n) => n > 0)
+const flags = {
+  seconds: Number(flag('seconds', quick ? '2' : '5')),
+  rounds: Number(flag('rounds', quick ? '1' : '3')),
+  connections: Number(flag('connections', '100')),
+  signInConnections: Number(flag('sign-in-connections', '16')),
+  registries: numbers(flag('registries', quick ? '1000,10000' : '1000,10000,100000')),
+  pollers: numbers(flag('pollers', quick ? '10,100' : '1,10,100,400')),
+  databases: flag('databases', process.env.PG_URL ? 'sqlite,postgres' : 'sqlite').split(','),
+}
 
 interface Servers {
   appAddress: string
   bareAddress: string
   pollers: Poller[]
+  signIns: SignInAccount[]
+  stop: () => void
 }
 
-const child = fork(new URL('./serve.ts', import.meta.url), { execArgv: ['--import', 'tsx', ...(process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : [])], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
-const servers = await new Promise<Servers>((resolve, reject) => {
-  child.once('message', (message) => resolve(message as Servers))
-  child.once('exit', (code) => reject(new Error(`bench servers exited with ${code}`)))
-})
+async function startServers(database: string, vehicles: number): Promise<Servers> {
+  const env = { ...process.env, BENCH_VEHICLES: String(vehicles), BENCH_SIGN_IN_ACCOUNTS: String(flags.signInConnections), BENCH_POSTGRES_URL: database === 'postgres' ? process.env.PG_URL : '' }
+  const profile = process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : []
+  const child = fork(new URL('./serve.ts', import.meta.url), { env, execArgv: ['--import', 'tsx', ...profile], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
+  const servers = await new Promise<Omit<Servers, 'stop'>>((resolve, reject) => {
+    child.once('message', (message) => resolve(message as Omit<Servers, 'stop'>))
+    child.once('exit', (code) => reject(new Error(`bench servers exited with ${code}`)))
+  })
+  return { ...servers, stop: () => child.disconnect() }
+}
 
-async function measure(url: string, requests?: Request[]): Promise<Result> {
+interface Measured {
+  rps: number
+  p50: number
+  p99: number
+  /** transport errors, time-outs, and replies whose envelope is not a success */
+  failed: number
+}
+
+async function measure(url: string, connections: number, request?: Request): Promise<Measured> {
+  let refused = 0
+  const checked: Request | undefined = request && {
+    ...request,
+    onResponse: (_status, body) => {
+      if (!body.startsWith('{"code":"00000"')) refused++
+    },
+  }
+  const requests = checked ? [checked] : undefined
   // a short warm-up, so that neither side is measured while the JIT settles
-  await autocannon({ url, connections, duration: 2, pipelining: 1, requests })
-  return autocannon({ url, connections, duration, pipelining: 1, requests })
+  await autocannon({ url, connections, duration: Math.min(2, flags.seconds), pipelining: 1, requests })
+  refused = 0
+  const r = await autocannon({ url, connections, duration: flags.seconds, pipelining: 1, requests })
+  return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, failed: r.errors + r.timeouts + r.non2xx + refused }
 }
 
-let next = 0
-const poll: Request = {
-  setupRequest: (request) => {
-    const poller = servers.pollers[next++ % servers.pollers.length]
-    return { ...request, path: `/api/v1/app/vehicles/current/info?vin=${poller.vin}&type=1`, headers: { ...request.headers, authorization: poller.token } }
-  },
+function pollRequest(pollers: Poller[]): Request {
+  let next = 0
+  return {
+    setupRequest: (request) => {
+      const poller = pollers[next++ % pollers.length]
+      return { ...request, path: `/api/v1/app/vehicles/current/info?vin=${poller.vin}&type=1`, headers: { ...request.headers, authorization: poller.token } }
+    },
+  }
 }
 
-const database = process.env.BENCH_DATABASE_URL ? 'PostgreSQL' : 'SQLite'
-console.log(`${servers.pollers.length} vehicles, ${connections} concurrent pollers, ${rounds} rounds of ${duration} s each, ${database}`)
-const line = (name: string, r: Result) =>
-  `  ${name.padEnd(28)} ${r.requests.average.toFixed(0).padStart(8)} req/s   p50 ${String(r.latency.p50).padStart(4)} ms   p99 ${String(r.latency.p99).padStart(4)} ms   errors ${r.errors + r.timeouts + r.non2xx}`
-
-// Rounds alternate between the two so that a busy machine weighs on both alike; the median round counts.
-const ratios: { ratio: number; p99: number }[] = []
-for (let round = 1; round <= rounds; round++) {
-  const bare = await measure(`${servers.bareAddress}/bare`)
-  const vehicle = await measure(servers.appAddress, [poll])
-  const ratio = vehicle.requests.average / bare.requests.average
-  console.log(`round ${round}: ratio ${ratio.toFixed(2)}`)
-  console.log(line('bare Fastify JSON route', bare))
-  console.log(line('GET /vehicles/current/info', vehicle))
-  ratios.push({ ratio, p99: vehicle.latency.p99 })
+function feedRequest(pollers: Poller[]): Request {
+  let next = 0
+  return {
+    setupRequest: (request) => {
+      const reader = pollers[next++ % pollers.length]
+      return { ...request, path: '/api/v1/app/recommended/list?current=1&size=10', headers: { ...request.headers, authorization: reader.token } }
+    },
+  }
 }
-child.disconnect()
 
-const median = ratios.sort((a, b) => a.ratio - b.ratio)[Math.floor(ratios.length / 2)]
-console.log(`vehicle poll: ${median.ratio.toFixed(2)} of the bare route's throughput (aim: at least 0.50), p99 ${median.p99} ms`)
+function signInRequest(accounts: SignInAccount[]): Request {
+  let next = 0
+  return {
+    method: 'POST',
+    setupRequest: (request) => {
+      const { account, password } = accounts[next++ % accounts.length]
+      return { ...request, method: 'POST', path: '/api/v1/app/auth/account-login', headers: { ...request.headers, 'content-type': 'application/json' }, body: JSON.stringify({ account, password, captchaCode: '123456' }) }
+    },
+  }
+}
+
+const rows: string[] = []
+function report(database: string, name: string, connections: number, r: Measured, bare: Measured): void {
+  const line = `| ${database} | ${name} | ${connections} | ${r.rps.toFixed(0)} | ${r.p50} | ${r.p99} | ${(r.rps / bare.rps).toFixed(3)} | ${r.failed} |`
+  rows.push(line)
+  console.log(line)
+}
+const median = (values: Measured[]) => [...values].sort((a, b) => a.rps - b.rps)[Math.floor(values.length / 2)]
+
+const started = Date.now()
+console.log(`bench: ${flags.seconds} s per measurement, ${flags.rounds} round(s), registries ${flags.registries.join('/')}, pollers ${flags.pollers.join('/')}, on ${flags.databases.join(' and ')}`)
+console.log('| database | path | connections | req/s | p50 ms | p99 ms | of bare | failed |')
+console.log('|---|---|---|---|---|---|---|---|')
+for (const database of flags.databases) {
+  // the paths side by side on the smallest registry; rounds alternate so that a busy machine weighs on all alike
+  const servers = await startServers(database, flags.registries[0])
+  const measured: Record<'bare' | 'poll' | 'feed' | 'signIn', Measured[]> = { bare: [], poll: [], feed: [], signIn: [] }
+  for (let round = 0; round < flags.rounds; round++) {
+    measured.bare.push(await measure(`${servers.bareAddress}/bare`, flags.connections))
+    measured.poll.push(await measure(servers.appAddress, flags.connections, pollRequest(servers.pollers)))
+    measured.feed.push(await measure(servers.appAddress, flags.connections, feedRequest(servers.pollers)))
+    measured.signIn.push(await measure(servers.appAddress, flags.signInConnections, signInRequest(servers.signIns)))
+  }
+  const bare = median(measured.bare)
+  report(database, 'bare Fastify JSON route', flags.connections, bare, bare)
+  report(database, `GET /vehicles/current/info (${flags.registries[0]} vehicles)`, flags.connections, median(measured.poll), bare)
+  report(database, 'GET /recommended/list', flags.connections, median(measured.feed), bare)
+  report(database, 'POST /auth/account-login', flags.signInConnections, median(measured.signIn), bare)
+  servers.stop()
+
+  for (const vehicles of flags.registries) {
+    const fleet = await startServers(database, vehicles)
+    const bareNow = await measure(`${fleet.bareAddress}/bare`, flags.connections)
+    report(database, `poll, ${vehicles} vehicles`, flags.connections, await measure(fleet.appAddress, flags.connections, pollRequest(fleet.pollers)), bareNow)
+    // concurrency on the middle registry
+    if (vehicles === flags.registries[Math.floor((flags.registries.length - 1) / 2)]) {
+      for (const pollers of flags.pollers) {
+        const bareAt = await measure(`${fleet.bareAddress}/bare`, pollers)
+        report(database, `poll, ${vehicles} vehicles, ${pollers} pollers`, pollers, await measure(fleet.appAddress, pollers, pollRequest(fleet.pollers)), bareAt)
+      }
+    }
+    fleet.stop()
+  }
+}
+console.log(`\n${rows.length} measurements in ${((Date.now() - started) / 1000).toFixed(0)} s; "of bare" is the throughput as a share of the bare route's at the same connections, "failed" counts errors and replies that were not a success`)

@@ -1,26 +1,48 @@
 // The bench's servers, in a process of their own so that the load generator does not share their
-// CPU: the service on a fresh SQLite file with a bench fleet, and a bare Fastify JSON route.
+// CPU: the service on a fresh database (a SQLite file, or a PostgreSQL schema of its own) with the demo
+// data, a bench fleet and sign-in accounts, and a bare Fastify JSON route.
 import Fastify from 'fastify'
+import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import pg from 'pg'
 import { buildApp } from '../src/app'
 import { loadConfig } from '../src/config'
-import { fillFleet } from './fleet'
+import { fillFleet, signInAccounts } from './fleet'
 
 const vehicles = Number(process.env.BENCH_VEHICLES ?? 1000)
+const accounts = Number(process.env.BENCH_SIGN_IN_ACCOUNTS ?? 16)
+const postgresUrl = process.env.BENCH_POSTGRES_URL
 const dir = mkdtempSync(join(tmpdir(), 'xiuling-bench-'))
+const schema = `bench_${randomBytes(4).toString('hex')}`
+
+async function onPostgres(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: postgresUrl })
+  await client.connect()
+  try {
+    await client.query(sql)
+  } finally {
+    await client.end()
+  }
+}
+
 const config = loadConfig({
-  DATABASE_URL: process.env.BENCH_DATABASE_URL || join(dir, 'bench.db'),
-  SEED: 'off',
+  DATABASE_URL: join(dir, 'bench.db'),
+  SEED: 'demo',
   SIMULATOR: 'off',
   LOG_LEVEL: 'silent',
   ADMIN_TOKEN: 'bench',
   APP_DIST: join(dir, 'no-app'),
   UPLOAD_DIR: join(dir, 'uploads'),
 })
+if (postgresUrl) {
+  await onPostgres(`create schema ${schema}`)
+  config.database = { dialect: 'postgres', url: postgresUrl, schema }
+}
 const app = await buildApp(config)
 const pollers = await fillFleet(app.db, vehicles)
+const signIns = await signInAccounts(app.db, accounts)
 const appAddress = await app.listen({ host: '127.0.0.1', port: 0 })
 
 // the same envelope and about the same size as a vehicle record
@@ -29,10 +51,11 @@ const bare = Fastify({ logger: false })
 bare.get('/bare', async () => reply)
 const bareAddress = await bare.listen({ host: '127.0.0.1', port: 0 })
 
-process.send?.({ appAddress, bareAddress, pollers })
+process.send?.({ appAddress, bareAddress, pollers, signIns })
 process.on('disconnect', async () => {
   await bare.close()
   await app.close()
+  if (postgresUrl) await onPostgres(`drop schema ${schema} cascade`)
   rmSync(dir, { recursive: true, force: true })
   process.exit(0)
 })

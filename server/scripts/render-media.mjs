@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 // Draws the pictures the service hands out (models of the showroom, stores) and renders them to the PNG
-// files under server/media/. Run after changing a drawing: node server/scripts/render-media.mjs
+// files under server/media/, and the showroom clip the app plays (app/public/static/video/showroom.mp4).
+// Run after changing a drawing: node server/scripts/render-media.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import { encodeMp4 } from './tiny-mp4.mjs'
 
 const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '../media')
+const appVideoDir = join(dirname(fileURLToPath(import.meta.url)), '../../app/public/static/video')
 
 function wheel(cx, cy, r) {
   const spokes = Array.from({ length: 6 }, (_, i) => {
@@ -115,3 +118,18 @@ for (const { output, svg, width } of pictures) {
   writeFileSync(target, png)
   console.log(`${output} (${width}px)`)
 }
+
+// The showroom clip: the XR 800 rolling in under its light, 3 s at 12 frames a second.
+const clip = { width: 320, height: 240, fps: 12, frames: 36 }
+const frames = []
+for (let i = 0; i < clip.frames; i++) {
+  const offset = Math.round(-700 + (700 * Math.min(1, i / 24)))
+  // 750 × 562.5 scales to exactly 320 × 240, sides the encoder takes
+  const svg = showroom(models[0])
+    .replace('height="560" viewBox="0 0 750 560"', 'height="562.5" viewBox="0 0 750 562.5"')
+    .replace('<g transform="translate(55 110)">', `<g transform="translate(${55 + offset} 110)">`)
+  frames.push(new Resvg(svg, { fitTo: { mode: 'width', value: clip.width } }).render().pixels)
+}
+mkdirSync(appVideoDir, { recursive: true })
+writeFileSync(join(appVideoDir, 'showroom.mp4'), encodeMp4(frames, clip))
+console.log('app: static/video/showroom.mp4')

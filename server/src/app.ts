@@ -17,8 +17,9 @@ import { notFound, refuse } from './core/errors'
 import type { App } from './core/fastify'
 import { registerGracefulClose } from './core/graceful-close'
 import { loggerOptions, registerRequestLog } from './core/request-log'
+import { registerRouteCatalogue } from './core/route-catalogue'
 import { localDiskStorage } from './core/storage'
-import { validatorCompiler } from './core/validation'
+import { registerDeclaredQueries, validatorCompiler } from './core/validation'
 import { registerPushService } from './neighbours/push/socket'
 import { apiRoutes } from './routes'
 import uploadedFiles from './routes/uploaded-files'
@@ -56,6 +57,8 @@ export async function buildApp(config: Config): Promise<App> {
 
   app.setValidatorCompiler(validatorCompiler)
   registerEnvelope(app, isApiPath)
+  registerRouteCatalogue(app)
+  registerDeclaredQueries(app, isApiPath)
   registerAuth(app)
   registerRequestLog(app)
   registerGracefulClose(app)

@@ -4,7 +4,8 @@ import type { SelectQueryBuilder } from 'kysely'
 import { Type, type Static, type TProperties } from 'typebox'
 
 export const PageFields = {
-  current: Type.Integer({ minimum: 1, default: 1 }),
+  // far past any list's end; it keeps the offset an exact integer in both databases
+  current: Type.Integer({ minimum: 1, maximum: 100_000, default: 1 }),
   size: Type.Integer({ minimum: 1, maximum: 999, default: 10 }),
 }
 

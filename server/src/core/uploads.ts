@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import type { UploadRow } from '../db/schema'
-import { refuse } from './errors'
+import { AppError, refuse } from './errors'
 import { detectFileKind, type FileKind } from './file-type'
 import type { FileStorage } from './storage'
 
@@ -32,7 +32,9 @@ export async function readUploadedFiles(req: FastifyRequest, maxBytes: number): 
     const code = (error as { code?: string }).code
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw refuse('文件过大')
     if (code === 'FST_FILES_LIMIT') throw refuse(`一次最多上传 ${maxFilesPerRequest} 个文件`)
-    throw error
+    if (error instanceof AppError) throw error
+    // the multipart parser's own errors (no boundary, a part cut off) are plain Errors: the body is malformed
+    throw refuse('请求格式有误')
   }
   if (files.length === 0) throw refuse('请选择要上传的文件')
   return files

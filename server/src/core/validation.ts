@@ -1,11 +1,12 @@
 // Request validation with TypeBox. Text parts of a request (query, params, headers) are converted from
 // text to the schema's numbers and booleans; a JSON body must already have the right types.
 // Every object schema here refuses unknown fields instead of dropping them.
-import type { FastifySchemaCompiler } from 'fastify'
-import type { Static, TSchema } from 'typebox'
+import type { FastifySchemaCompiler, RouteOptions } from 'fastify'
+import { Type, type Static, type TSchema } from 'typebox'
 import { Compile } from 'typebox/compile'
 import type { TValidationError } from 'typebox/error'
 import { refuse, type AppError } from './errors'
+import type { App } from './fastify'
 
 type Validate = (value: unknown) => { value: unknown } | { error: AppError }
 
@@ -16,10 +17,43 @@ export function compileValidator(schema: TSchema, fromText: boolean): Validate {
   const validator = Compile(schema)
   return (input) => {
     const withDefaults = validator.Default(input)
+    // Convert changes the object it is given
+    const written = fromText && isRecord(withDefaults) ? { ...withDefaults } : undefined
     const value = fromText ? validator.Convert(withDefaults) : withDefaults
+    const inexact = written ? inexactNumber(written, value) : undefined
+    if (inexact !== undefined) return { error: refuse(`参数 ${inexact} 有误`) }
     if (validator.Check(value)) return { value }
     return { error: refuse(validationMessage(validator.Errors(value))) }
   }
+}
+
+// Conversion reads "1.5" as the integer 1, "0x10" as 16 and rounds digits past 2^53: a number sent as
+// text must be written plainly and arrive exactly as written.
+const plainNumber = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?$/
+
+function inexactNumber(text: unknown, converted: unknown): string | undefined {
+  if (!isRecord(text) || !isRecord(converted)) return undefined
+  return Object.keys(converted).find((key) => {
+    const written = text[key]
+    const read = converted[key]
+    if (typeof written !== 'string' || typeof read !== 'number') return false
+    const exact = plainNumber.test(written) && Number(written) === read && (!Number.isInteger(read) || Number.isSafeInteger(read))
+    return !exact
+  })
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export const NoQuery = Type.Object({}, { additionalProperties: false })
+
+/** An API path that declares no query takes none, so a mistyped parameter is refused, not ignored. */
+export function registerDeclaredQueries(app: App, wraps: (url: string) => boolean): void {
+  app.addHook('onRoute', (route: RouteOptions) => {
+    if (!wraps(route.url) || route.schema?.querystring) return
+    route.schema = { ...route.schema, querystring: NoQuery }
+  })
 }
 
 /** For values that arrive as text from elsewhere (operator flags): converted like a query string. */

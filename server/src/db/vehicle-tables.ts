@@ -79,6 +79,8 @@ export interface RidesTable {
   distance_m: number
   max_speed: number
   in_progress: number
+  /** leans into a bend: a sample whose posture turned to a lean */
+  lean_count: Generated<number>
 }
 
 export interface StoresTable {

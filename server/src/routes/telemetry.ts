@@ -3,6 +3,7 @@
 import { Type } from 'typebox'
 import type { App } from '../core/fastify'
 import { success } from '../core/envelope'
+import { NoQuery } from '../core/validation'
 import { acknowledgeCommand, pendingCommands } from '../domain/telemetry/commands'
 import { authenticateVehicle } from '../domain/telemetry/intake-keys'
 import { recordSample } from '../domain/telemetry/live-state'
@@ -12,7 +13,7 @@ export const telemetryPath = '/telemetry/v1'
 
 export default async function telemetry(app: App) {
   // the reply carries the commands waiting for this vehicle
-  app.post(`${telemetryPath}/samples`, { schema: { hide: true, body: VehicleSample } }, async (req) => {
+  app.post(`${telemetryPath}/samples`, { schema: { hide: true, querystring: NoQuery, body: VehicleSample } }, async (req) => {
     const vin = await authenticateVehicle(req.db, req.headers.authorization)
     await recordSample(req.db, vin, req.body, { fromVehicle: true })
     return success({ commands: await pendingCommands(req.db, vin) })
@@ -23,6 +24,7 @@ export default async function telemetry(app: App) {
     {
       schema: {
         hide: true,
+        querystring: NoQuery,
         body: Type.Object({ commandId: Type.Integer({ minimum: 1 }), defendStatus: Type.Boolean() }, { additionalProperties: false }),
       },
     },

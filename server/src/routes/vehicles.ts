@@ -3,6 +3,7 @@ import type { App } from '../core/fastify'
 import { signedIn } from '../core/auth'
 import { currentInfo } from '../domain/vehicles/car-info'
 import { defend } from '../domain/vehicles/defend'
+import { ridingToday } from '../domain/vehicles/riding-today'
 import { ridingTotals } from '../domain/vehicles/riding-totals'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
@@ -26,8 +27,9 @@ export default async function vehicles(app: App) {
     '/vehicles/riding-overview',
     {
       config: { auth: 'optional' },
-      schema: { querystring: Type.Object({ type: Type.Literal(1) }, { additionalProperties: false }) },
+      // 1 the totals of the vehicle card, 0 today's figures of the mine tab
+      schema: { querystring: Type.Object({ type: Type.Union([Type.Literal(0), Type.Literal(1)]) }, { additionalProperties: false }) },
     },
-    async (req) => ridingTotals(req.db, req.user),
+    async (req) => (req.query.type === 0 ? ridingToday(req.db, req.user) : ridingTotals(req.db, req.user)),
   )
 }

@@ -5,6 +5,7 @@ import * as signIn from './010_sign_in'
 import * as stores from './020_stores'
 import * as vehicles from './020_vehicles'
 import * as community from './030_community'
+import * as rideLeans from './040_ride_leans'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '020_stores': stores,
   '020_vehicles': vehicles,
   '030_community': community,
+  '040_ride_leans': rideLeans,
 }

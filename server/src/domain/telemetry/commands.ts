@@ -1,6 +1,6 @@
 // Commands to vehicles: issued, delivered, and answered when the vehicle acknowledges or time runs out.
 import type { Db } from '../../db'
-import { refuseInDialog } from '../../core/errors'
+import { refuse, refuseInDialog } from '../../core/errors'
 import { updateCachedState } from './live-cache'
 import { isOnline, readLiveState } from './live-state'
 import { vehicleLink, type VehicleCommand } from './link'
@@ -49,7 +49,12 @@ export async function acknowledgeCommand(db: Db, vin: string, commandId: number,
       .where('vin', '=', vin)
       .where('status', '=', 'pending')
       .executeTakeFirst()
-    if (Number(settled.numUpdatedRows) === 0) return false
+    if (Number(settled.numUpdatedRows) === 0) {
+      // a late answer to this vehicle's own command is not accepted; another vehicle's command is refused
+      const own = await tx.selectFrom('vehicle_commands').select('id').where('id', '=', commandId).where('vin', '=', vin).executeTakeFirst()
+      if (!own) throw refuse('指令不存在')
+      return false
+    }
     await tx
       .updateTable('vehicle_live_states')
       .set({ defend_status: defendStatus ? 1 : 0, online: 1, last_seen_at: now, updated_at: now })

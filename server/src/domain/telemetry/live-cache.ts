@@ -29,8 +29,15 @@ export interface VehicleRecord {
   located_at: number | null
 }
 
+interface Entry {
+  record: VehicleRecord
+  cachedAt: number
+  /** what readers made of the record, kept until the record changes */
+  view?: unknown
+}
+
 interface Cache {
-  entries: Map<string, { record: VehicleRecord; cachedAt: number }>
+  entries: Map<string, Entry>
   ttlMs: number
 }
 
@@ -47,22 +54,39 @@ function cacheOf(db: Db): Cache {
   return cache
 }
 
-export async function vehicleRecord(db: Db, vin: string): Promise<VehicleRecord | undefined> {
+async function entryOf(db: Db, vin: string): Promise<Entry | undefined> {
   const cache = cacheOf(db)
   const now = Date.now()
   const hit = cache.entries.get(vin)
-  if (hit && now - hit.cachedAt < cache.ttlMs) return hit.record
+  if (hit && now - hit.cachedAt < cache.ttlMs) return hit
   const record = await loadRecord(db, vin)
   if (!record) return undefined
   if (cache.entries.size >= limit) cache.entries.clear()
-  cache.entries.set(vin, { record, cachedAt: now })
-  return record
+  const entry = { record, cachedAt: now }
+  cache.entries.set(vin, entry)
+  return entry
+}
+
+export async function vehicleRecord(db: Db, vin: string): Promise<VehicleRecord | undefined> {
+  return (await entryOf(db, vin))?.record
+}
+
+/**
+ * The record and what `present` makes of it, made once per change of the record: every poll of an
+ * unchanged vehicle gets the same answer.
+ */
+export async function presentedRecord<T>(db: Db, vin: string, present: (record: VehicleRecord) => T): Promise<{ record: VehicleRecord; view: T } | undefined> {
+  const entry = await entryOf(db, vin)
+  if (!entry) return undefined
+  entry.view ??= present(entry.record)
+  return { record: entry.record, view: entry.view as T }
 }
 
 /** Applies columns just written to the live state to the cached record, when there is one. */
 export function updateCachedState(db: Db, vin: string, columns: Partial<Record<keyof VehicleRecord, unknown>>): void {
   const hit = cacheOf(db).entries.get(vin)
   if (!hit) return
+  hit.view = undefined
   for (const key of Object.keys(columns) as (keyof VehicleRecord)[]) {
     if (key in hit.record) (hit.record as unknown as Record<string, unknown>)[key] = columns[key]
   }

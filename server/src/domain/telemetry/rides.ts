@@ -25,15 +25,26 @@ export async function trackRide(db: Db, vin: string, before: LiveStateRow | unde
   if (!engineOn) return
   if (!ride) {
     if (speed <= 0) return
-    await db.insertInto('rides').values({ vin, started_at: time, ended_at: time, distance_m: 0, max_speed: speed, in_progress: 1 }).execute()
+    await db.insertInto('rides').values({ vin, started_at: time, ended_at: time, distance_m: 0, max_speed: speed, in_progress: 1, lean_count: leanBegan(before, sample) ? 1 : 0 }).execute()
     return
   }
   const metres = movedMetres(before, sample)
   await db
     .updateTable('rides')
-    .set({ ended_at: Math.max(time, ride.ended_at), distance_m: ride.distance_m + metres, max_speed: Math.max(ride.max_speed, speed) })
+    .set({
+      ended_at: Math.max(time, ride.ended_at),
+      distance_m: ride.distance_m + metres,
+      max_speed: Math.max(ride.max_speed, speed),
+      lean_count: ride.lean_count + (leanBegan(before, sample) ? 1 : 0),
+    })
     .where('id', '=', ride.id)
     .execute()
+}
+
+// a bend begins where the posture turns to a lean; from one side straight to the other is the next bend
+function leanBegan(before: LiveStateRow | undefined, sample: VehicleSample): boolean {
+  const posture = sample.bodyPosture
+  return posture !== undefined && posture !== 'none' && posture !== (before?.body_posture ?? 'none')
 }
 
 function movedMetres(before: LiveStateRow | undefined, sample: VehicleSample): number {

@@ -2,11 +2,14 @@
 // and names the fields as the app's live record does.
 import { Type, type Static } from 'typebox'
 
+// a time past this is a broken clock: a ride ending then would never end
+const latestSampleTime = Date.UTC(2100, 0, 1)
+
 export const BodyPosture = Type.Union([Type.Literal('leftLean'), Type.Literal('rightLean'), Type.Literal('none')])
 
 export const SampleFields = {
   /** when it was measured, ms since the epoch; the time of arrival when absent */
-  time: Type.Optional(Type.Integer({ minimum: 0 })),
+  time: Type.Optional(Type.Integer({ minimum: 0, maximum: latestSampleTime })),
   /** GCJ-02 degrees; a position needs both */
   longitude: Type.Optional(Type.Number({ minimum: -180, maximum: 180 })),
   latitude: Type.Optional(Type.Number({ minimum: -90, maximum: 90 })),
@@ -24,7 +27,7 @@ export const SampleFields = {
   /** 0..31 as the modem reports it */
   signalStrength: Type.Optional(Type.Integer({ minimum: 0, maximum: 99 })),
   /** km; ignored for vehicles that do not report mileage */
-  totalMileage: Type.Optional(Type.Number({ minimum: 0 })),
+  totalMileage: Type.Optional(Type.Number({ minimum: 0, maximum: 9_999_999 })),
   engineState: Type.Optional(Type.Boolean()),
   powerState: Type.Optional(Type.Boolean()),
   defendStatus: Type.Optional(Type.Boolean()),

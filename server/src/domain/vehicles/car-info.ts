@@ -4,13 +4,13 @@ import type { BodyPosture, CarInfo } from '@xiuling/contract'
 import type { Db } from '../../db'
 import type { SignedIn } from '../../core/fastify'
 import { formatDateTime } from '../../core/time'
-import { vehicleRecord, type VehicleRecord } from '../telemetry/live-cache'
+import { presentedRecord, type VehicleRecord } from '../telemetry/live-cache'
 import { notBound } from './bindings'
 
 export async function currentInfo(db: Db, user: SignedIn, vin: string): Promise<CarInfo> {
-  const record = await vehicleRecord(db, vin)
-  if (!record || record.owner_id !== user.userId) throw notBound()
-  return toCarInfo(record)
+  const found = await presentedRecord(db, vin, toCarInfo)
+  if (!found || found.record.owner_id !== user.userId) throw notBound()
+  return found.view
 }
 
 const postures = new Set<string>(['leftLean', 'rightLean', 'none'])

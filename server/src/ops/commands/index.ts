@@ -7,6 +7,7 @@ import { session } from './session'
 import { smsOutbox } from './sms'
 import { users } from './users'
 import { vehicleKey, vehicleOffline, vehicleOnline, vehicleRide, vehicles, vehicleSet } from './vehicles'
+import { vehicleBind } from './vehicle-binding'
 
 export interface CommandHelp {
   name: string
@@ -22,7 +23,7 @@ const help = defineCommand({
   run: async () => describeCommands(),
 })
 
-export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, smsOutbox, reviewPending, reviewApprove, reviewReject, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey]
+export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, smsOutbox, reviewPending, reviewApprove, reviewReject, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind]
 
 export function findCommand(name: string): OpsCommand | undefined {
   return opsCommands.find((c) => c.name === name)

@@ -1,0 +1,187 @@
+// Requests that no path should accept, built from a route's schema: each takes a request the schema
+// accepts and breaks it in one to three ways (a field missing, an extra field, a wrong type, a huge
+// string, a number out of range, another user's id), or sends a body that is not the JSON it expects.
+import fc from 'fast-check'
+import type { InjectOptions } from 'fastify'
+import { compileValidator } from '../../../src/core/validation'
+import type { CataloguedRoute } from '../../../src/core/route-catalogue'
+import { acceptedValue, fieldsOf, isNumeric, isText, outOfRange, type Field, type Schema } from './schema-values'
+
+/** what belongs to someone else, by the kind of field that names it */
+export interface OthersIds {
+  vins: string[]
+  ids: (number | string)[]
+  uploads: string[]
+}
+
+/** The credentials each kind of path takes: a user's session, or a vehicle's intake key. */
+export interface Credentials {
+  own: string
+  /** looks right but is not: an unknown session, or a vehicle's key under another VIN */
+  bogus: string
+}
+
+type Part = 'body' | 'querystring' | 'params'
+type Parts = Partial<Record<Part, Record<string, unknown>>>
+
+interface Broken {
+  parts: Parts
+  what: string
+}
+type Breaker = (broken: Broken) => Broken
+
+export interface BadRequest {
+  what: string
+  request: InjectOptions
+}
+
+const textParts: Part[] = ['querystring', 'params']
+const bodyValues: unknown[] = [null, true, 12345, -7, 'text', '', [], {}, [1, 'a'], { nested: { deeper: [] } }]
+const textValues: unknown[] = ['abc', 'true', '1.5', '-0', '', ' ', '0x10', 'null', ['1', '2']]
+
+function rejects(field: Field, part: Part, value: unknown): boolean {
+  return 'error' in compileValidator(field.schema as never, textParts.includes(part))(value)
+}
+
+const hugeText = fc.constantFrom(1, 2_000, 100_000, 900_000)
+
+function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds): fc.Arbitrary<Breaker>[] {
+  const fields = fieldsOf(schema)
+  const set = (name: string, value: unknown, what: string): Breaker => (b) => ({ parts: { ...b.parts, [part]: { ...b.parts[part], [name]: value } }, what: `${b.what}; ${what}` })
+  const breakers: fc.Arbitrary<Breaker>[] = []
+  // a path has no room for an extra parameter
+  if (part !== 'params') breakers.push(
+    fc
+      .tuple(fc.stringMatching(/^[a-zA-Z_$][a-zA-Z0-9_]{0,20}$/), textParts.includes(part) ? fc.string() : fc.jsonValue())
+      .filter(([name]) => !fields.some((f) => f.name === name))
+      .map(([name, value]) => set(name, value, `extra ${part}.${name}`)),
+  )
+  // a field with a default may be left out
+  const required = fields.filter((f) => f.required && f.schema.default === undefined)
+  if (required.length) {
+    breakers.push(
+      fc.constantFrom(...required).map((field): Breaker => (b) => {
+        const rest = { ...b.parts[part] }
+        delete rest[field.name]
+        return { parts: { ...b.parts, [part]: rest }, what: `${b.what}; without ${part}.${field.name}` }
+      }),
+    )
+  }
+  for (const field of fields) {
+    const wrong = (textParts.includes(part) ? textValues : bodyValues).filter((v) => rejects(field, part, v))
+    if (wrong.length) breakers.push(fc.constantFrom(...wrong).map((v) => set(field.name, v, `${part}.${field.name} = ${JSON.stringify(v)}`)))
+    if (isText(field.schema) || !isNumeric(field.schema)) {
+      const past = (field.schema.maxLength ?? 0) + 1
+      breakers.push(hugeText.map((n) => set(field.name, 'x'.repeat(Math.max(n, past)), `${part}.${field.name} of ${Math.max(n, past)} characters`)))
+    }
+    if (isNumeric(field.schema)) {
+      breakers.push(
+        fc.constantFrom(...outOfRange(field.schema)).map((n) => set(field.name, textParts.includes(part) ? String(n) : n, `${part}.${field.name} = ${n}`)),
+      )
+    }
+    const theirs = othersFor(field.name, others)
+    if (theirs.length) breakers.push(fc.constantFrom(...theirs).map((v) => set(field.name, v, `${part}.${field.name} of another user: ${v}`)))
+  }
+  return breakers
+}
+
+function othersFor(name: string, others: OthersIds): unknown[] {
+  if (/vin/i.test(name)) return others.vins
+  if (/(^id$|Id$|_id$|ids$)/.test(name)) return others.ids
+  if (/(url|img|image|avatar|cover|video)/i.test(name)) return others.uploads
+  return []
+}
+
+function toText(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(String)
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)
+}
+
+function pathOf(url: string, params: Record<string, unknown> | undefined): string {
+  return url.replace(/:([A-Za-z0-9_]+)/g, (_, name: string) => encodeURIComponent(String(toText(params?.[name] ?? ''))))
+}
+
+function requestOf(route: CataloguedRoute, { parts }: Broken, authorization: string | undefined): InjectOptions {
+  const query = parts.querystring && Object.fromEntries(Object.entries(parts.querystring).map(([k, v]) => [k, toText(v)]))
+  return {
+    method: route.method as InjectOptions['method'],
+    url: pathOf(route.url, parts.params),
+    query: query as InjectOptions['query'],
+    ...(parts.body !== undefined ? { payload: parts.body as object } : {}),
+    headers: authorization === undefined ? {} : { authorization },
+  }
+}
+
+const auths = (credentials: Credentials) =>
+  fc.constantFrom<[string, string | undefined]>(['no token', undefined], ['own token', credentials.own], ['unknown token', credentials.bogus])
+
+/** A request to the route with its fields broken. */
+export function brokenFields(route: CataloguedRoute, others: OthersIds, credentials: Credentials): fc.Arbitrary<BadRequest> {
+  const schema = route.schema as Record<Part, Schema | undefined>
+  const parts: Part[] = ['querystring', ...(schema.params ? (['params'] as const) : []), ...(schema.body ? (['body'] as const) : [])]
+  const base: Parts = Object.fromEntries(parts.map((p) => [p, acceptedValue(schema[p] ?? { type: 'object' })]))
+  const breakers = parts.flatMap((p) => fieldBreakers(p, schema[p], others))
+  return fc
+    .tuple(fc.array(fc.oneof(...breakers), { minLength: 1, maxLength: 3 }), auths(credentials))
+    .map(([chosen, [who, authorization]]) => {
+      const broken = chosen.reduce<Broken>((b, breaker) => breaker(b), { parts: base, what: who })
+      return { what: broken.what, request: requestOf(route, broken, authorization) }
+    })
+}
+
+const boundary = 'fuzzboundary'
+const multipartType = `multipart/form-data; boundary=${boundary}`
+
+/** bodies that are not what a JSON path or the upload path reads */
+export const malformedBodies: { what: string; contentType: string; payload: string | Buffer }[] = [
+  { what: 'truncated JSON', contentType: 'application/json', payload: '{"account": "1380000' },
+  { what: 'JSON with a trailing comma', contentType: 'application/json', payload: '{"a": 1,}' },
+  { what: 'an empty JSON body', contentType: 'application/json', payload: '' },
+  { what: 'JSON null', contentType: 'application/json', payload: 'null' },
+  { what: 'a JSON array', contentType: 'application/json', payload: '[{"a":1}]' },
+  { what: 'a JSON string', contentType: 'application/json', payload: '"text"' },
+  { what: 'a JSON number', contentType: 'application/json', payload: '-1e309' },
+  { what: 'a prototype key', contentType: 'application/json', payload: '{"__proto__": {"admin": true}, "constructor": {"prototype": {}}}' },
+  { what: 'deeply nested JSON', contentType: 'application/json', payload: '['.repeat(5000) + ']'.repeat(5000) },
+  { what: 'bytes that are not UTF-8', contentType: 'application/json', payload: Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x3a, 0x31, 0x7d]) },
+  { what: 'a JSON body over the size limit', contentType: 'application/json', payload: `{"a":"${'x'.repeat(1_100_000)}"}` },
+  { what: 'form-encoded text', contentType: 'application/x-www-form-urlencoded', payload: 'account=1&password=2' },
+  { what: 'plain text', contentType: 'text/plain', payload: 'hello' },
+  { what: 'multipart without a boundary', contentType: 'multipart/form-data', payload: 'files=1' },
+  {
+    what: 'multipart cut off in a file',
+    contentType: multipartType,
+    payload: `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n`,
+  },
+  {
+    what: 'multipart with a text file named .png',
+    contentType: multipartType,
+    payload: `--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nnot a picture\r\n--${boundary}--\r\n`,
+  },
+  {
+    what: 'multipart with a plain field',
+    contentType: multipartType,
+    payload: `--${boundary}\r\nContent-Disposition: form-data; name="account"\r\n\r\n13800000001\r\n--${boundary}--\r\n`,
+  },
+  { what: 'multipart with no parts', contentType: multipartType, payload: `--${boundary}--\r\n` },
+  { what: 'multipart that is garbage', contentType: multipartType, payload: 'garbage\r\n\r\n--' },
+]
+
+/** Every malformed body, with and without credentials. */
+export function malformedBodyRequests(route: CataloguedRoute, credentials: Credentials): BadRequest[] {
+  const schema = route.schema as Record<Part, Schema | undefined>
+  const url = pathOf(route.url, acceptedValue(schema.params ?? { type: 'object' }) as Record<string, unknown>)
+  const query = acceptedValue(schema.querystring ?? { type: 'object' }) as Record<string, unknown>
+  return malformedBodies.flatMap((body) =>
+    ([['no token', undefined], ['own token', credentials.own]] as const).map(([who, authorization]) => ({
+      what: `${who}; ${body.what}`,
+      request: {
+        method: route.method as InjectOptions['method'],
+        url,
+        query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(toText(v))])),
+        payload: body.payload,
+        headers: { 'content-type': body.contentType, ...(authorization ? { authorization } : {}) },
+      },
+    })),
+  )
+}
