@@ -37,8 +37,8 @@ interface Phone {
   amapRequests: URL[]
 }
 
-async function openPhone(profile: DeviceProfile, position?: typeof wgs84): Promise<Phone> {
-  const { context, page } = await openApp(browser, server.url, { profile })
+async function openPhone(profile: DeviceProfile, position?: typeof wgs84, hash?: string): Promise<Phone> {
+  const { context, page } = await openApp(browser, server.url, { profile, hash })
   if (position) {
     await context.grantPermissions(['geolocation'], { origin: server.url })
     await context.setGeolocation(position)
@@ -230,15 +230,14 @@ describe('saving an image to the album', () => {
 
 describe('leaving', () => {
   it('an expired session leaves nothing of the account in the stores', async () => {
-    const { context, page } = await openPhone({})
+    // a page that calls nothing by itself: the vehicle tab would meet the expiry first
+    const { context, page } = await openPhone({}, undefined, '/pages/shop/pointsMall/index')
     await storeToken(page, 'a-token-the-server-never-issued')
     await page.evaluate(() => {
       const storage = (window as unknown as { __xiuling: { storage: { setStorageSync(k: string, v: unknown): void } } }).__xiuling.storage
       storage.setStorageSync('userinfo', { userId: '41', nickName: '上一位骑士' })
       storage.setStorageSync('defaultCarInfo', { vehicleId: 'LXLPREVIOUS000001' })
     })
-    // a page that calls nothing by itself: the vehicle tab would meet the expiry first
-    await page.goto(`${server.url}/#/pages/shop/pointsMall/index`)
     await page.reload()
     await waitForApp(page)
     const records = () =>
