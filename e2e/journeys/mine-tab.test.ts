@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
+import type { TestServer } from '../support/server'
 import { storeToken, waitForApp } from '../support/app'
 
 const journey = useJourney()
@@ -9,7 +10,6 @@ const journey = useJourney()
 const fullVin = 'LXLXR800D00000001'
 const unboundVin = 'LXLCT650D00000003'
 
-type Envelope<T = unknown> = { code: string; message: string; data: T }
 type Handle = {
   storage: { setStorageSync(key: string, value: unknown): void; clearStorageSync(): void }
   page: { reLaunch(o: { url: string }): Promise<void>; navigateBack(): Promise<void> }
@@ -20,14 +20,7 @@ type Handle = {
 const ops = <T = unknown>(command: string, flags: Record<string, unknown> = {}) => journey.server.ops<T>(command, flags)
 const sessionOf = async (userId: number) => (await ops<{ token: string }>('session', { user: userId })).token
 
-async function api<T = unknown>(path: string, token: string, body?: Record<string, unknown>): Promise<Envelope<T>> {
-  const reply = await fetch(`${journey.server.url}/api/v1/app${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await reply.json()) as Envelope<T>
-}
+const api: TestServer['api'] = (path, token, body) => journey.server.api(path, token, body)
 
 /** a new account, signed up through the SMS-code sign-in */
 async function newAccount(phone: string): Promise<{ token: string; userId: number }> {

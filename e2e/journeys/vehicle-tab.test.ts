@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { currentRoute, openApp, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
+import type { TestServer } from '../support/server'
 import { storeToken, waitForApp } from '../support/app'
 
 const journey = useJourney()
@@ -15,16 +16,8 @@ const toast = (page: Page, text: string) => page.locator('.van-toast:visible', {
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const card = (page: Page) => page.locator('[data-route="pages/index/index"] .card')
 
-type Envelope<T = unknown> = { code: string; message: string; data: T }
 
-async function api<T = unknown>(path: string, token: string, body?: Record<string, unknown>): Promise<Envelope<T>> {
-  const reply = await fetch(`${journey.server.url}/api/v1/app${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { authorization: token, 'content-type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await reply.json()) as Envelope<T>
-}
+const api: TestServer['api'] = (path, token, body) => journey.server.api(path, token, body)
 
 const ops = <T = unknown>(command: string, flags: Record<string, unknown> = {}) => journey.server.ops<T>(command, flags)
 

@@ -5,6 +5,7 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
+import type { ReplyEnvelope } from '@xiuling/contract'
 
 const repoRoot = new URL('../..', import.meta.url).pathname
 
@@ -12,6 +13,8 @@ export interface TestServer {
   url: string
   opsUrl: string
   adminToken: string
+  /** calls a service path directly, the way the app would, e.g. to set up or check what a page shows */
+  api<T = unknown>(path: string, token: string, body?: Record<string, unknown>): Promise<ReplyEnvelope<T>>
   /** runs an operator command through the same API the ops command line uses */
   ops<T = unknown>(command: string, args?: Record<string, unknown>): Promise<T>
   stop(): Promise<void>
@@ -85,6 +88,14 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     url,
     opsUrl,
     adminToken,
+    async api<T>(path: string, token: string, body?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
+      const reply = await fetch(`${url}/api/v1/app${path}`, {
+        method: body ? 'POST' : 'GET',
+        headers: { authorization: token, 'content-type': 'application/json' },
+        body: body ? JSON.stringify(body) : undefined,
+      })
+      return (await reply.json()) as ReplyEnvelope<T>
+    },
     async ops<T>(command: string, args: Record<string, unknown> = {}): Promise<T> {
       const r = await fetch(`${opsUrl}/commands/${command}`, {
         method: 'POST',
