@@ -1,7 +1,8 @@
 // `npm run bench`: throughput and p50/p99 latency of the vehicle poll (GET /vehicles/current/info), a
 // feed page (GET /recommended/list) and password sign-in (POST /auth/account-login, slow by design:
 // scrypt), each beside a bare Fastify JSON route measured in the same run; then the poll against
-// registries of 1k, 10k and 100k vehicles and with more and more concurrent pollers. On SQLite, and
+// registries of 1k, 10k and 100k vehicles (the owners of 1000 of them polling) and with more and
+// more concurrent pollers. On SQLite, and
 // on PostgreSQL too when PG_URL is set. `--quick` makes it a short run; see `flags` for the rest.
 import { fork } from 'node:child_process'
 import { createRequire } from 'node:module'
@@ -34,9 +35,11 @@ const flags = {
   seconds: Number(flag('seconds', quick ? '2' : '5')),
   rounds: Number(flag('rounds', quick ? '1' : '3')),
   connections: Number(flag('connections', '100')),
-  signInConnections: Number(flag('sign-in-connections', '16')),
+  signInConnections: Number(flag('sign-in-connections', '8')),
   registries: numbers(flag('registries', quick ? '1000,10000' : '1000,10000,100000')),
   pollers: numbers(flag('pollers', quick ? '10,100' : '1,10,100,400')),
+  /** vehicles whose owners have the app open, spread over the registry: what grows is the registry */
+  active: Number(flag('active', '1000')),
   databases: flag('databases', process.env.PG_URL ? 'sqlite,postgres' : 'sqlite').split(','),
 }
 
@@ -72,15 +75,26 @@ async function measure(url: string, connections: number, request?: Request): Pro
   const checked: Request | undefined = request && {
     ...request,
     onResponse: (_status, body) => {
-      if (!body.startsWith('{"code":"00000"')) refused++
+      if (!body.startsWith('{"code":"00000"')) {
+        if (refused === 0 && process.env.BENCH_DEBUG) console.log(body)
+        refused++
+      }
     },
   }
   const requests = checked ? [checked] : undefined
   // a short warm-up, so that neither side is measured while the JIT settles
   await autocannon({ url, connections, duration: Math.min(2, flags.seconds), pipelining: 1, requests })
+  // let the warm-up's last requests finish: sign-ins still in flight hold the address's sign-in slots
+  await new Promise((resolve) => setTimeout(resolve, 1000))
   refused = 0
   const r = await autocannon({ url, connections, duration: flags.seconds, pipelining: 1, requests })
   return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, failed: r.errors + r.timeouts + r.non2xx + refused }
+}
+
+/** every k-th vehicle of the registry, so the working set is the same size whatever the registry's */
+function activeOf(pollers: Poller[]): Poller[] {
+  const step = Math.max(1, Math.floor(pollers.length / flags.active))
+  return pollers.filter((_, i) => i % step === 0).slice(0, flags.active)
 }
 
 function pollRequest(pollers: Poller[]): Request {
@@ -145,13 +159,16 @@ for (const database of flags.databases) {
 
   for (const vehicles of flags.registries) {
     const fleet = await startServers(database, vehicles)
+    const active = activeOf(fleet.pollers)
     const bareNow = await measure(`${fleet.bareAddress}/bare`, flags.connections)
-    report(database, `poll, ${vehicles} vehicles`, flags.connections, await measure(fleet.appAddress, flags.connections, pollRequest(fleet.pollers)), bareNow)
+    report(database, `poll, ${vehicles} vehicles (${active.length} polled)`, flags.connections, await measure(fleet.appAddress, flags.connections, pollRequest(active)), bareNow)
+    // every vehicle in turn: most reads miss the caches, as on PostgreSQL, where entries last a second
+    report(database, `poll, ${vehicles} vehicles (all polled in turn)`, flags.connections, await measure(fleet.appAddress, flags.connections, pollRequest(fleet.pollers)), bareNow)
     // concurrency on the middle registry
-    if (vehicles === flags.registries[Math.floor((flags.registries.length - 1) / 2)]) {
+    if (vehicles === flags.registries[Math.floor(flags.registries.length / 2)]) {
       for (const pollers of flags.pollers) {
         const bareAt = await measure(`${fleet.bareAddress}/bare`, pollers)
-        report(database, `poll, ${vehicles} vehicles, ${pollers} pollers`, pollers, await measure(fleet.appAddress, pollers, pollRequest(fleet.pollers)), bareAt)
+        report(database, `poll, ${vehicles} vehicles, ${pollers} concurrent pollers`, pollers, await measure(fleet.appAddress, pollers, pollRequest(active)), bareAt)
       }
     }
     fleet.stop()

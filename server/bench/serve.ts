@@ -41,7 +41,7 @@ if (postgresUrl) {
   config.database = { dialect: 'postgres', url: postgresUrl, schema }
 }
 const app = await buildApp(config)
-const pollers = await fillFleet(app.db, vehicles)
+const pollers = await fillFleet(app.db, vehicles, { owners: process.env.BENCH_OWNERS === '1' })
 const signIns = await signInAccounts(app.db, accounts)
 const appAddress = await app.listen({ host: '127.0.0.1', port: 0 })
 
@@ -52,6 +52,18 @@ bare.get('/bare', async () => reply)
 const bareAddress = await bare.listen({ host: '127.0.0.1', port: 0 })
 
 process.send?.({ appAddress, bareAddress, pollers, signIns })
+// the soak asks for the service's memory after a full collection (the process runs with --expose-gc),
+// and for the mileage each vehicle's live state holds
+process.on('message', async (message: { ask?: string }) => {
+  if (message.ask === 'memory') {
+    globalThis.gc?.()
+    process.send?.({ memory: process.memoryUsage() })
+  }
+  if (message.ask === 'mileage') {
+    const rows = await app.db.selectFrom('vehicle_live_states').select(['vin', 'total_mileage']).execute()
+    process.send?.({ mileage: Object.fromEntries(rows.map((r) => [r.vin, r.total_mileage])) })
+  }
+})
 process.on('disconnect', async () => {
   await bare.close()
   await app.close()

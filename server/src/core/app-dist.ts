@@ -11,5 +11,6 @@ export async function registerAppDist(app: App, appDist: string): Promise<void> 
     )
     return
   }
-  await app.register(fastifyStatic, { root: appDist, prefix: '/', index: ['index.html'] })
+  // preCompressed: the build writes .br and .gz beside each file, sent to browsers that take them
+  await app.register(fastifyStatic, { root: appDist, prefix: '/', index: ['index.html'], preCompressed: true })
 }

@@ -43,7 +43,8 @@ function rejects(field: Field, part: Part, value: unknown): boolean {
   return 'error' in compileValidator(field.schema as never, textParts.includes(part))(value)
 }
 
-const hugeText = fc.constantFrom(1, 2_000, 100_000, 900_000)
+// just past the field's own limit, and near the whole body's: long texts (a post) are fine, huge ones are not
+const hugeLengths = (schema: Schema) => [...(schema.maxLength !== undefined ? [schema.maxLength + 1] : []), 900_000]
 
 function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds): fc.Arbitrary<Breaker>[] {
   const fields = fieldsOf(schema)
@@ -71,8 +72,7 @@ function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds
     const wrong = (textParts.includes(part) ? textValues : bodyValues).filter((v) => rejects(field, part, v))
     if (wrong.length) breakers.push(fc.constantFrom(...wrong).map((v) => set(field.name, v, `${part}.${field.name} = ${JSON.stringify(v)}`)))
     if (isText(field.schema) || !isNumeric(field.schema)) {
-      const past = (field.schema.maxLength ?? 0) + 1
-      breakers.push(hugeText.map((n) => set(field.name, 'x'.repeat(Math.max(n, past)), `${part}.${field.name} of ${Math.max(n, past)} characters`)))
+      breakers.push(fc.constantFrom(...hugeLengths(field.schema)).map((n) => set(field.name, 'x'.repeat(n), `${part}.${field.name} of ${n} characters`)))
     }
     if (isNumeric(field.schema)) {
       breakers.push(

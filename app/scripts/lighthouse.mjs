@@ -1,0 +1,111 @@
+// `npm run lighthouse -w app -- --url http://127.0.0.1:PORT`: Lighthouse (mobile settings: a phone's
+// screen, a slow 4G network and a slowed CPU, all simulated) on the login page and the vehicle tab of a
+// running service that serves the built app; prints performance, LCP, TBT and CLS for each. The login
+// page is measured on a first visit; the vehicle tab as a signed-in owner opens it (guests land on the
+// login page), signed in with a demo account through the API and the app's own credential store.
+// Chromium comes from CHROME_PATH or PATH. Flags: --url (http://127.0.0.1:8080), --aim (95),
+// --account (13800000001), --password (123456).
+import { execFileSync, spawnSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const argv = process.argv.slice(2)
+const flag = (name, fallback) => (argv.includes(`--${name}`) ? argv[argv.indexOf(`--${name}`) + 1] : fallback)
+const base = flag('url', 'http://127.0.0.1:8080').replace(/\/$/, '')
+const aim = Number(flag('aim', '95'))
+const account = flag('account', '13800000001')
+const password = flag('password', '123456')
+const debuggingPort = 9300 + Math.floor(Math.random() * 600)
+const pages = [
+  { name: 'login page', path: '/#/pages/login/login', signedIn: false },
+  { name: 'vehicle tab', path: '/#/pages/index/index', signedIn: true },
+]
+
+function chromiumPath() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH')
+}
+
+const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex')
+
+async function sessionToken() {
+  const reply = await fetch(`${base}/api/v1/app/auth/account-login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account, password: md5(md5(password)), captchaCode: '123456' }),
+  }).then((r) => r.json())
+  if (reply.code !== '00000') throw new Error(`sign-in as ${account} refused: ${reply.message}`)
+  return reply.data.refreshToken
+}
+
+/** keeps the token the way the app's sign-in does, in the browser that Lighthouse then drives */
+async function signIn(browser) {
+  const token = await sessionToken()
+  const page = await browser.newPage()
+  await page.goto(`${base}/#/pages/login/login`)
+  await page.waitForFunction(() => Boolean(window.__xiuling))
+  await page.evaluate(async (t) => {
+    window.__xiuling.storage.setStorageSync('token', t)
+    await window.__xiuling.storage.credentialsSaved()
+  }, token)
+  await page.close()
+}
+
+const lighthouse = resolve(fileURLToPath(new URL('../../node_modules/.bin/lighthouse', import.meta.url)))
+const dir = mkdtempSync(join(tmpdir(), 'xiuling-lighthouse-'))
+const browser = await chromium.launchPersistentContext(join(dir, 'profile'), {
+  executablePath: chromiumPath(),
+  args: [`--remote-debugging-port=${debuggingPort}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+// a page of our own stays open, so the browser lives on when Lighthouse closes its tab
+await browser.newPage()
+let below = 0
+console.log('| page | performance | LCP ms | TBT ms | CLS |')
+console.log('|---|---|---|---|---|')
+for (const { name, path, signedIn } of pages) {
+  const report = join(dir, `${name.replace(/\W+/g, '-')}.json`)
+  // Lighthouse empties the site's storage before it loads a page, unless told to keep the session
+  if (signedIn) await signIn(browser)
+  const run = spawnSync(
+    lighthouse,
+    [`${base}${path}`, `--port=${debuggingPort}`, '--only-categories=performance', '--output=json', `--output-path=${report}`, '--quiet', ...(signedIn ? ['--disable-storage-reset'] : [])],
+    { encoding: 'utf8' },
+  )
+  if (run.status !== 0 || !existsSync(report)) {
+    console.log(`| ${name} | failed: ${(run.stderr || run.stdout).trim().split('\n').pop()} | | | |`)
+    below++
+    continue
+  }
+  const lhr = JSON.parse(readFileSync(report, 'utf8'))
+  if (!lhr.finalDisplayedUrl.endsWith(path)) {
+    console.log(`| ${name} | not measured: the app ended at ${lhr.finalDisplayedUrl} | | | |`)
+    below++
+    continue
+  }
+  const score = Math.round(lhr.categories.performance.score * 100)
+  const audit = (id) => lhr.audits[id].numericValue
+  console.log(`| ${name} | ${score} | ${audit('largest-contentful-paint').toFixed(0)} | ${audit('total-blocking-time').toFixed(0)} | ${audit('cumulative-layout-shift').toFixed(3)} |`)
+  if (score < aim) {
+    below++
+    const chances = Object.values(lhr.audits)
+      .filter((a) => a.details?.type === 'opportunity' && a.numericValue > 0)
+      .sort((a, b) => b.numericValue - a.numericValue)
+      .slice(0, 4)
+    for (const chance of chances) console.log(`  ${name}: ${chance.title} (${chance.displayValue ?? ''})`)
+  }
+}
+await browser.close()
+rmSync(dir, { recursive: true, force: true })
+console.log(below ? `\n${below} page(s) below ${aim}` : `\nboth pages at ${aim} or better`)
+process.exit(below ? 1 : 0)
