@@ -3,13 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
 import { logSource } from './build/log-source.ts'
 import { precompress } from './build/precompress.ts'
+import { vantStyles } from './build/vant-styles.ts'
 import { rpxToCalc } from './build/rpx.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const backEnd = process.env.XIULING_DEV_BACKEND ?? 'http://localhost:8080'
 
 export default defineConfig({
-  plugins: [logSource(srcDir), vue(), precompress()],
+  plugins: [logSource(srcDir), vue(), vantStyles(), precompress()],
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxToCalc()] } },
   build: { outDir: 'dist', emptyOutDir: true },

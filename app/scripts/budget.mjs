@@ -2,8 +2,9 @@
 // CSS (gzip) that a first visit to that route loads: the entry with its static imports, then the page's
 // chunk with its own. Fails when the entry and the login page pass the JavaScript budget, or when a
 // heavy library (charts, map, rich text, PDF) loads with the entry or the login page.
-// Flags: --out-dir DIR (default: a temporary folder, so that the shared app/dist is left alone).
-import { readFileSync, mkdtempSync } from 'node:fs'
+// Flags: --out-dir DIR keeps the build there (default: a temporary folder, removed at the end, so that
+// the shared app/dist is left alone).
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -78,7 +79,7 @@ const entry = closure(entryKey)
 
 const report = rows.map((row) => ({ ...row, ...firstVisit(new Set([...entry, ...closure(row.source)])) }))
 const kb = (n) => n.toFixed(1).padStart(6)
-console.log(`first visit per route, KB gzip (build in ${outDir})`)
+console.log(`first visit per route, KB gzip${outAt >= 0 ? ` (build in ${outDir})` : ''}`)
 console.log(`${'route'.padEnd(58)} ${'JS'.padStart(6)} ${'CSS'.padStart(6)}  heavy`)
 const shown = report.filter((r) => r.built)
 for (const r of shown) console.log(`${r.route.padEnd(58)} ${kb(r.jsKb)} ${kb(r.cssKb)}  ${r.heavy.join(', ') || '-'}`)
@@ -94,4 +95,5 @@ if (entryOnly.heavy.length) problems.push(`the entry loads ${entryOnly.heavy.joi
 if (login?.heavy.length) problems.push(`the login page loads ${login.heavy.join(', ')}`)
 console.log(`\nentry: ${entryOnly.jsKb.toFixed(1)} KB JS, ${entryOnly.cssKb.toFixed(1)} KB CSS; entry + login page: ${login?.jsKb.toFixed(1)} KB JS (budget ${budgetKb} KB)`)
 for (const problem of problems) console.log(`over budget: ${problem}`)
+if (outAt < 0) rmSync(outDir, { recursive: true, force: true })
 process.exit(problems.length ? 1 : 0)

@@ -4,10 +4,10 @@
 // page is measured on a first visit; the vehicle tab as a signed-in owner opens it (guests land on the
 // login page), signed in with a demo account through the API and the app's own credential store.
 // Chromium comes from CHROME_PATH or PATH. Flags: --url (http://127.0.0.1:8080), --aim (95),
-// --account (13800000001), --password (123456).
-import { execFileSync, spawnSync } from 'node:child_process'
+// --account (13800000001), --password (123456), --reports DIR (keeps Lighthouse's JSON reports there).
+import { execFileSync, spawn, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -49,39 +49,50 @@ async function sessionToken() {
   return reply.data.refreshToken
 }
 
-/** keeps the token the way the app's sign-in does, in the browser that Lighthouse then drives */
-async function signIn(browser) {
+/** A Chromium for Lighthouse to drive, holding a session kept the way the app's sign-in keeps it. */
+async function signedInChromium(profile) {
   const token = await sessionToken()
-  const page = await browser.newPage()
+  const browser = spawn(chromiumPath(), ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', `--user-data-dir=${profile}`, `--remote-debugging-port=${debuggingPort}`, 'about:blank'], { stdio: 'ignore' })
+  let cdp
+  for (let tries = 0; !cdp; tries++) {
+    cdp = await chromium.connectOverCDP(`http://127.0.0.1:${debuggingPort}`).catch((error) => {
+      if (tries > 50) throw error
+      return new Promise((resolve) => setTimeout(resolve, 200))
+    })
+  }
+  const page = await cdp.contexts()[0].newPage()
   await page.goto(`${base}/#/pages/login/login`)
   await page.waitForFunction(() => Boolean(window.__xiuling))
   await page.evaluate(async (t) => {
     window.__xiuling.storage.setStorageSync('token', t)
     await window.__xiuling.storage.credentialsSaved()
   }, token)
+  // the session stays, the downloads go: the page loads as on a phone that has not cached the app
+  await (await cdp.contexts()[0].newCDPSession(page)).send('Network.clearBrowserCache')
   await page.close()
+  // lets go of the browser and leaves it running
+  await cdp.close()
+  return browser
 }
 
 const lighthouse = resolve(fileURLToPath(new URL('../../node_modules/.bin/lighthouse', import.meta.url)))
 const dir = mkdtempSync(join(tmpdir(), 'xiuling-lighthouse-'))
-const browser = await chromium.launchPersistentContext(join(dir, 'profile'), {
-  executablePath: chromiumPath(),
-  args: [`--remote-debugging-port=${debuggingPort}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
-// a page of our own stays open, so the browser lives on when Lighthouse closes its tab
-await browser.newPage()
+const reportsDir = argv.includes('--reports') ? resolve(flag('reports', '.')) : dir
+mkdirSync(reportsDir, { recursive: true })
 let below = 0
 console.log('| page | performance | LCP ms | TBT ms | CLS |')
 console.log('|---|---|---|---|---|')
 for (const { name, path, signedIn } of pages) {
-  const report = join(dir, `${name.replace(/\W+/g, '-')}.json`)
-  // Lighthouse empties the site's storage before it loads a page, unless told to keep the session
-  if (signedIn) await signIn(browser)
-  const run = spawnSync(
-    lighthouse,
-    [`${base}${path}`, `--port=${debuggingPort}`, '--only-categories=performance', '--output=json', `--output-path=${report}`, '--quiet', ...(signedIn ? ['--disable-storage-reset'] : [])],
-    { encoding: 'utf8' },
-  )
+  const report = join(reportsDir, `${name.replace(/\W+/g, '-')}.json`)
+  // a first visit in a browser Lighthouse starts; the signed-in page in one that holds a session, whose
+  // storage Lighthouse is told to keep
+  const browser = signedIn ? await signedInChromium(join(dir, 'profile')) : null
+  const where = browser ? [`--port=${debuggingPort}`, '--disable-storage-reset'] : ['--chrome-flags=--headless=new --no-sandbox --disable-gpu']
+  const run = spawnSync(lighthouse, [`${base}${path}`, ...where, '--only-categories=performance', '--output=json', `--output-path=${report}`, '--quiet'], {
+    env: { ...process.env, CHROME_PATH: chromiumPath() },
+    encoding: 'utf8',
+  })
+  browser?.kill()
   if (run.status !== 0 || !existsSync(report)) {
     console.log(`| ${name} | failed: ${(run.stderr || run.stdout).trim().split('\n').pop()} | | | |`)
     below++
@@ -105,7 +116,6 @@ for (const { name, path, signedIn } of pages) {
     for (const chance of chances) console.log(`  ${name}: ${chance.title} (${chance.displayValue ?? ''})`)
   }
 }
-await browser.close()
 rmSync(dir, { recursive: true, force: true })
 console.log(below ? `\n${below} page(s) below ${aim}` : `\nboth pages at ${aim} or better`)
 process.exit(below ? 1 : 0)

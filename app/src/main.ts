@@ -1,4 +1,3 @@
-import 'vant/lib/index.css'
 import * as settings from '@/settings'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
