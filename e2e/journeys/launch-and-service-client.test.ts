@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { openApp, currentRoute, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
 import { startServer } from '../support/server'
-import { callApi, callOutcomes, storeToken, storedKeys } from '../support/app'
+import { callApi, callOutcomes, quietPage, storeToken, storedKeys } from '../support/app'
 
 const journey = useJourney()
 
@@ -36,7 +36,7 @@ describe('launch', () => {
 
 describe('service client', () => {
   it('shows one re-login dialog for two expired replies and its confirm opens the login page with storage empty', async () => {
-    const { context, page } = await openApp(journey.browser, journey.server.url, { hash: '/pages/shop/pointsMall/index' })
+    const { context, page } = await openApp(journey.browser, journey.server.url, { hash: quietPage })
     await storeToken(page, 'a-token-the-server-never-issued')
     await page.evaluate(() => (window.__xiuling as never as { storage: { setStorageSync(k: string, v: unknown): void } }).storage.setStorageSync('userinfo', { userId: '1' }))
     await callApi(page, 'getUsersInfo', {}, 2)
@@ -56,7 +56,7 @@ describe('service client', () => {
 
   it('answers a request without network with the "网络连接失败" dialog whose only button exits', async () => {
     const own = await startServer()
-    const { context, page } = await openApp(journey.browser, own.url, { hash: '/pages/shop/pointsMall/index' })
+    const { context, page } = await openApp(journey.browser, own.url, { hash: quietPage })
     await routeBecomes(page, 'pages/shop/pointsMall/index')
     await own.stop()
     await callApi(page, 'getUsersInfo')

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core'
 import { currentRoute, openApp, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
 import type { TestServer } from '../support/server'
-import { storeToken, waitForApp } from '../support/app'
+import { quietPage, storeToken, waitForApp } from '../support/app'
 
 const journey = useJourney()
 
@@ -41,7 +41,7 @@ async function routeBecomes(page: Page, route: string): Promise<void> {
 
 /** the app on the mine tab, signed in with `token`; location is allowed, so the vehicle tab asks nothing */
 async function openMineTab(token: string) {
-  const phone = await openApp(journey.browser, journey.server.url, { profile: { locationPermission: 'granted' } })
+  const phone = await openApp(journey.browser, journey.server.url, { profile: { locationPermission: 'granted' }, hash: quietPage })
   await phone.context.grantPermissions(['geolocation'], { origin: journey.server.url })
   await phone.context.setGeolocation({ longitude: 116.404, latitude: 39.915 })
   await waitForApp(phone.page)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, currentRoute, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { storeToken, waitForApp } from '../support/app'
+import { quietPage, storeToken, waitForApp } from '../support/app'
 
 const journey = useJourney()
 
@@ -22,7 +22,7 @@ async function aliasIsSet(alias: string) {
 describe('push notices', () => {
   it('a tapped notice of type 1 opens the system message list with its woop id', async () => {
     const { userId, token } = await journey.server.ops<{ userId: string; token: string }>('session', { user: 1 })
-    const { context, page } = await openApp(journey.browser, journey.server.url, { hash: '/pages/shop/pointsMall/index' })
+    const { context, page } = await openApp(journey.browser, journey.server.url, { hash: quietPage })
     await storeToken(page, token)
     await page.reload()
     await waitForApp(page)

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, openApp, screenshot, type DeviceProfile } from '../support/browser'
 import { startServer, type TestServer } from '../support/server'
-import { callApi, storeToken, waitForApp } from '../support/app'
+import { callApi, quietPage, storeToken, waitForApp } from '../support/app'
 
 let server: TestServer
 let browser: Browser
@@ -231,7 +231,7 @@ describe('saving an image to the album', () => {
 describe('leaving', () => {
   it('an expired session leaves nothing of the account in the stores', async () => {
     // a page that calls nothing by itself: the vehicle tab would meet the expiry first
-    const { context, page } = await openPhone({}, undefined, '/pages/shop/pointsMall/index')
+    const { context, page } = await openPhone({}, undefined, quietPage)
     await storeToken(page, 'a-token-the-server-never-issued')
     await page.evaluate(() => {
       const storage = (window as unknown as { __xiuling: { storage: { setStorageSync(k: string, v: unknown): void } } }).__xiuling.storage

@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { currentRoute, openApp, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
 import type { TestServer } from '../support/server'
-import { storeToken, waitForApp } from '../support/app'
+import { quietPage, storeToken, waitForApp } from '../support/app'
 
 const journey = useJourney()
 
@@ -34,7 +34,7 @@ const sessionOf = async (userId: number) => (await ops<{ token: string }>('sessi
 
 /** the app on the vehicle tab, signed in with `token` (or as a guest), location allowed near Wangfujing */
 async function openVehicleTab(token?: string): Promise<{ context: BrowserContext; page: Page; polls: number[] }> {
-  const { context, page } = await openApp(journey.browser, journey.server.url, { profile: { locationPermission: 'granted' } })
+  const { context, page } = await openApp(journey.browser, journey.server.url, { profile: { locationPermission: 'granted' }, hash: quietPage })
   await context.grantPermissions(['geolocation'], { origin: journey.server.url })
   await context.setGeolocation(nearWangfujing)
   await waitForApp(page)
@@ -210,7 +210,7 @@ describe('the vehicle location', () => {
   })
 
   it('shows no distance while the phone has never had a position', async () => {
-    const { context, page } = await openApp(journey.browser, journey.server.url, { profile: { locationPermission: 'granted' } })
+    const { context, page } = await openApp(journey.browser, journey.server.url, { profile: { locationPermission: 'granted' }, hash: quietPage })
     await waitForApp(page)
     await storeToken(page, await sessionOf(1))
     // straight to the page, before anything asked for the position; the browser gives none

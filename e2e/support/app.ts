@@ -9,6 +9,12 @@ declare global {
   }
 }
 
+/**
+ * A page that calls nothing and moves nowhere by itself. Journeys that store a token and then reload at
+ * another page open here: the entry page would move on in the meantime and could rename the address.
+ */
+export const quietPage = '/pages/shop/pointsMall/index'
+
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__xiuling))
 }
