@@ -35,7 +35,7 @@ export async function fillFleet(db: Db, count: number, options: FleetOptions = {
   const passwordHash = options.owners ? await hashPassword(password) : null
   const model = await db
     .insertInto('vehicle_models')
-    .values({ name: '压测车型', capability: 'full', showroom_image: '/media/models/xr800-showroom.png', vehicle_image: '/media/models/xr800.png' })
+    .values({ name: '压测车型', capability: 'full', showroom_image: '/media/models/xr800-showroom.webp', vehicle_image: '/media/models/xr800.png' })
     .returning('id')
     .executeTakeFirstOrThrow()
   const pollers: Poller[] = []

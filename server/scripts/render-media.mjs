@@ -1,11 +1,13 @@
 #!/usr/bin/env node
-// Draws the pictures the service hands out (models of the showroom, stores) and renders them to the PNG
+// Draws the pictures the service hands out (models of the showroom, stores) and renders them to the
 // files under server/media/, and the showroom clip the app plays (app/public/static/video/showroom.mp4).
+// The showroom pictures are WebP: they are the vehicle tab's largest paint, and a tenth of the PNG.
 // Run after changing a drawing: node server/scripts/render-media.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import sharp from 'sharp'
 import { encodeMp4 } from './tiny-mp4.mjs'
 
 const mediaDir = join(dirname(fileURLToPath(import.meta.url)), '../media')
@@ -105,7 +107,7 @@ const stores = [
 
 const pictures = [
   ...models.flatMap((m) => [
-    { output: `models/${m.name}-showroom.png`, svg: showroom(m), width: 750 },
+    { output: `models/${m.name}-showroom.webp`, svg: showroom(m), width: 750 },
     { output: `models/${m.name}.png`, svg: vehicle(m), width: 640 },
   ]),
   ...stores.map((s) => ({ output: `stores/${s.name}.png`, svg: store(s), width: 690 })),
@@ -115,7 +117,7 @@ for (const { output, svg, width } of pictures) {
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } }).render().asPng()
   const target = join(mediaDir, output)
   mkdirSync(dirname(target), { recursive: true })
-  writeFileSync(target, png)
+  writeFileSync(target, output.endsWith('.webp') ? await sharp(png).webp({ quality: 82 }).toBuffer() : png)
   console.log(`${output} (${width}px)`)
 }
 

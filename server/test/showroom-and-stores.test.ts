@@ -18,14 +18,20 @@ describe('the showroom', () => {
     const { code, data } = await get('/uses/banners/list')
     expect(code).toBe('00000')
     expect(data.records.map((r: { carName: string }) => r.carName)).toEqual(['岫翎 XR 800', '岫翎 CT 650', '岫翎 UR 250'])
-    expect(data.records[0]).toEqual({ carName: '岫翎 XR 800', imgUrl: '/media/models/xr800-showroom.png', modelId: expect.any(Number) })
+    expect(data.records[0]).toEqual({ carName: '岫翎 XR 800', imgUrl: '/media/models/xr800-showroom.webp', modelId: expect.any(Number) })
   })
 
   it('serves the pictures it names, and nothing beside them', async () => {
-    const picture = await app.inject({ url: '/media/models/xr800-showroom.png' })
-    expect(picture.statusCode).toBe(200)
-    expect(picture.headers['content-type']).toBe('image/png')
-    expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    const pictures = [
+      { url: '/media/models/xr800-showroom.webp', type: 'image/webp', signature: 'WEBP', at: 8 },
+      { url: '/media/models/xr800.png', type: 'image/png', signature: 'PNG', at: 1 },
+    ]
+    for (const { url, type, signature, at } of pictures) {
+      const picture = await app.inject({ url })
+      expect(picture.statusCode).toBe(200)
+      expect(picture.headers['content-type']).toBe(type)
+      expect(picture.rawPayload.subarray(at, at + signature.length).toString()).toBe(signature)
+    }
     for (const url of ['/media/models/..%2F..%2Fpackage.json', '/media/secrets/a.png', '/media/stores/nothing.png']) {
       expect((await app.inject({ url })).json()).toMatchObject({ code: 'A0404' })
     }

@@ -7,9 +7,9 @@ import type { Db } from './index'
 import type { StoresTable, VehicleLiveStatesTable, VehicleModelsTable } from './vehicle-tables'
 
 const models: Insertable<VehicleModelsTable>[] = [
-  { name: '岫翎 XR 800', capability: 'full', showroom_image: '/media/models/xr800-showroom.png', vehicle_image: '/media/models/xr800.png', sort_order: 1 },
-  { name: '岫翎 CT 650', capability: 'full', showroom_image: '/media/models/ct650-showroom.png', vehicle_image: '/media/models/ct650.png', sort_order: 2 },
-  { name: '岫翎 UR 250', capability: 'reduced', showroom_image: '/media/models/ur250-showroom.png', vehicle_image: '/media/models/ur250.png', sort_order: 3 },
+  { name: '岫翎 XR 800', capability: 'full', showroom_image: '/media/models/xr800-showroom.webp', vehicle_image: '/media/models/xr800.png', sort_order: 1 },
+  { name: '岫翎 CT 650', capability: 'full', showroom_image: '/media/models/ct650-showroom.webp', vehicle_image: '/media/models/ct650.png', sort_order: 2 },
+  { name: '岫翎 UR 250', capability: 'reduced', showroom_image: '/media/models/ur250-showroom.webp', vehicle_image: '/media/models/ur250.png', sort_order: 3 },
 ]
 
 interface DemoVehicle {

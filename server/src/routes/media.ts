@@ -12,8 +12,8 @@ import { notFound } from '../core/errors'
 export const mediaPath = '/media'
 const mediaDir = join(repoRoot, 'server/media')
 const folders = new Set(['models', 'stores', 'community'])
-const fileName = /^[a-z0-9-]{1,48}\.(png|mp4)$/
-const contentTypes: Record<string, string> = { png: 'image/png', mp4: 'video/mp4' }
+const fileName = /^[a-z0-9-]{1,48}\.(png|webp|mp4)$/
+const contentTypes: Record<string, string> = { png: 'image/png', webp: 'image/webp', mp4: 'video/mp4' }
 
 export default async function media(app: App) {
   app.get(

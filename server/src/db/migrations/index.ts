@@ -6,6 +6,7 @@ import * as stores from './020_stores'
 import * as vehicles from './020_vehicles'
 import * as community from './030_community'
 import * as rideLeans from './040_ride_leans'
+import * as showroomWebp from './050_showroom_webp'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '020_vehicles': vehicles,
   '030_community': community,
   '040_ride_leans': rideLeans,
+  '050_showroom_webp': showroomWebp,
 }
