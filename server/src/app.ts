@@ -94,7 +94,7 @@ export async function buildApp(config: Config): Promise<App> {
   await app.register(qweatherStandin)
   await app.register(media)
   await app.register(telemetry)
-  await registerPushService(app, config.pushNoticeTtlHours)
+  await registerPushService(app, config.pushNoticeTtlHours, config.database)
   await registerAppDist(app, config.appDist)
   const simulator = await startSimulator(db, { mode: config.simulator, offlineAfterS: config.vehicleOfflineAfterS, log: app.log })
   app.addHook('preClose', async () => simulator.stop())

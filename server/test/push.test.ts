@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { App } from '../src/core/fastify'
 import { sendPushNotice } from '../src/neighbours/push/sender'
-import { buildTestApp } from './helpers/app'
+import { buildTestApp, onPostgres } from './helpers/app'
 import { connectDevice, registeredDevice, type TestDevice } from './helpers/push-device'
 import { signedInUser } from './helpers/users'
 
@@ -134,5 +134,20 @@ describe('notices', () => {
     expect(await back.device.quiet()).toBe(true)
     const left = await app.db.selectFrom('push_notices').select('notice_id').where('notice_id', '=', stale.noticeId).execute()
     expect(left).toEqual([])
+  })
+})
+
+describe.runIf(onPostgres())('notices on a database several processes share', () => {
+  it('reach a device connected to another process at once, and once', async () => {
+    const otherProcess = await buildTestApp({ database: app.config.database })
+    try {
+      const { device, user } = await deviceOfUser()
+      const sent = await sendPushNotice(otherProcess.db, String(user.userId), alarm)
+      expect(sent).toMatchObject({ devices: 1, delivered: 0 })
+      expect((await device.next('notice', 2000)).notice.noticeId).toBe(sent.noticeId)
+      expect(await device.quiet()).toBe(true)
+    } finally {
+      await otherProcess.close()
+    }
   })
 })

@@ -1,6 +1,5 @@
 // The devices connected to this process. Routing (devices, aliases, queued notices) is in the database,
-// so several processes could share it; fanning a notice out to sockets held by another process would
-// take a PostgreSQL LISTEN/NOTIFY channel, which a single process does not need.
+// so several processes share it; on PostgreSQL `fanOut` tells the others of a notice (fan-out.ts).
 import type { PushServerMessage } from '@xiuling/contract'
 import type { WebSocket } from 'ws'
 import type { Db } from '../../db'
@@ -8,6 +7,8 @@ import type { Db } from '../../db'
 export interface PushHub {
   sockets: Map<number, WebSocket>
   noticeTtlMs: number
+  /** tells the other processes which devices a queued notice is for; null with a single process */
+  fanOut: ((noticeId: string, deviceIds: number[]) => Promise<void>) | null
 }
 
 const defaultTtlMs = 72 * 60 * 60 * 1000
@@ -18,7 +19,7 @@ const hubs = new WeakMap<Db, PushHub>()
 export function pushHub(db: Db): PushHub {
   let hub = hubs.get(db)
   if (!hub) {
-    hub = { sockets: new Map(), noticeTtlMs: defaultTtlMs }
+    hub = { sockets: new Map(), noticeTtlMs: defaultTtlMs, fanOut: null }
     hubs.set(db, hub)
   }
   return hub

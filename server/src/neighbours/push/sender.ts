@@ -9,7 +9,7 @@ export interface SendResult {
   noticeId: string
   /** devices the alias is set on */
   devices: number
-  /** of those, connected now; the others get it at their next hello */
+  /** of those, connected to this process now; the others get it from their own process or at their next hello */
   delivered: number
 }
 
@@ -20,9 +20,12 @@ export async function sendPushNotice(db: Db, alias: string, request: NoticeReque
   // queued first: a copy stays until the device acknowledges it, even when it is sent now
   await queueNotice(db, notice, deviceIds, hub.noticeTtlMs)
   let delivered = 0
+  const elsewhere: number[] = []
   for (const id of deviceIds) {
     const socket = hub.sockets.get(id)
     if (socket && sendTo(socket, { op: 'notice', notice })) delivered++
+    else elsewhere.push(id)
   }
+  if (elsewhere.length > 0) await hub.fanOut?.(notice.noticeId, elsewhere)
   return { noticeId: notice.noticeId, devices: deviceIds.length, delivered }
 }

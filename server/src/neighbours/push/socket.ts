@@ -3,19 +3,22 @@ import websocket from '@fastify/websocket'
 import { pushSocketPath, type PushClientMessage } from '@xiuling/contract'
 import { Compile, type Validator } from 'typebox/compile'
 import type { WebSocket } from 'ws'
+import type { DatabaseSettings } from '../../config'
 import type { Db } from '../../db'
 import { findSessionUser } from '../../core/auth'
 import type { App } from '../../core/fastify'
 import { validationMessage } from '../../core/validation'
+import { startPushFanOut } from './fan-out'
 import { pushHub, sendTo, type PushHub } from './hub'
 import { messageSchemas } from './messages'
 import { ackNotice, pendingNotices, registerDevice, setDeviceAlias } from './routing'
 
 const validators = new Map<unknown, Validator>(Object.entries(messageSchemas).map(([op, schema]) => [op, Compile(schema)]))
 
-export async function registerPushService(app: App, noticeTtlHours: number): Promise<void> {
+export async function registerPushService(app: App, noticeTtlHours: number, database: DatabaseSettings): Promise<void> {
   const hub = pushHub(app.db)
   hub.noticeTtlMs = noticeTtlHours * 60 * 60 * 1000
+  await startPushFanOut(app, hub, database)
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } })
   app.get(pushSocketPath, { websocket: true, schema: { hide: true } }, (socket) => {
     const connection = new DeviceConnection(app.db, hub, socket, app.log)
