@@ -10,6 +10,7 @@ import { logError } from '@/platform/log'
 import * as page from '@/platform/page'
 import * as phone from '@/platform/phone'
 import * as api from '@/request/api'
+import { showNetworkFailure } from '@/request/reply'
 import * as jpush from '@/untils/jpush'
 import * as location from '@/platform/location'
 import * as share from '@/platform/share'
@@ -82,10 +83,17 @@ async function launch(): Promise<void> {
     return !leaving
   }, runtime.currentAddress)
   followForeground(runtime)
-  await runtime.launch(firstPageUrl(address, pages, entryUrl)).catch((error: unknown) => {
-    logError('first page could not open:', error)
-    return runtime.navigate('reLaunch', entryUrl)
-  })
+  await runtime
+    .launch(firstPageUrl(address, pages, entryUrl))
+    .catch((error: unknown) => {
+      logError('first page could not open:', error)
+      return runtime.navigate('reLaunch', entryUrl)
+    })
+    .catch((error: unknown) => {
+      // not even the entry page came: its code could not be fetched
+      logError('entry page could not open:', error)
+      showNetworkFailure()
+    })
   closeSplash()
   if (address === device.settingsScreenAddress) device.showSettingsScreen()
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { openApp, currentRoute, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { startServer } from '../support/server'
+import { startServer, type TestServer } from '../support/server'
 import { callApi, callOutcomes, quietPage, storeToken, storedKeys } from '../support/app'
 
 const journey = useJourney()
@@ -54,19 +54,49 @@ describe('service client', () => {
     await context.close()
   })
 
-  it('answers a request without network with the "网络连接失败" dialog whose only button exits', async () => {
+  /** the app's own code of index.html: the entry and what it preloads; pages come in chunks of their own */
+  async function entryFiles(url: string): Promise<Set<string>> {
+    const html = await (await fetch(`${url}/`)).text()
+    return new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]))
+  }
+
+  const withoutNetwork: [string, (page: Page, context: BrowserContext, server: TestServer) => Promise<void>][] = [
+    [
+      'answers a request without network',
+      async (page, _context, server) => {
+        // the page on screen first: its code must have arrived before the network goes
+        await page.getByText('自定义导航栏').waitFor()
+        await server.stop()
+        await callApi(page, 'getUsersInfo')
+      },
+    ],
+    [
+      'answers a launch whose pages cannot be fetched',
+      async (page, context, server) => {
+        const entry = await entryFiles(server.url)
+        await context.route('**/assets/*.js', (route) =>
+          entry.has(new URL(route.request().url()).pathname) ? route.continue() : route.abort('internetdisconnected'),
+        )
+        await page.reload()
+      },
+    ],
+  ]
+
+  it.each(withoutNetwork)('%s with the "网络连接失败" dialog whose only button exits', async (_case, loseNetwork) => {
     const own = await startServer()
     const { context, page } = await openApp(journey.browser, own.url, { hash: quietPage })
-    await routeBecomes(page, 'pages/shop/pointsMall/index')
-    await own.stop()
-    await callApi(page, 'getUsersInfo')
-    await dialog(page).getByText('网络连接失败').waitFor()
-    expect(await dialog(page).innerText()).toContain('请检查网络是否连接成功')
-    const buttons = dialog(page).locator('button')
-    expect(await buttons.allInnerTexts()).toEqual(['退出'])
-    await screenshot(page, 'network-failure')
-    await buttons.click()
-    await page.getByText('已退出岫翎机车').waitFor()
-    await context.close()
+    try {
+      await loseNetwork(page, context, own)
+      await dialog(page).getByText('网络连接失败').waitFor()
+      expect(await dialog(page).innerText()).toContain('请检查网络是否连接成功')
+      const buttons = dialog(page).locator('button')
+      expect(await buttons.allInnerTexts()).toEqual(['退出'])
+      await screenshot(page, 'network-failure')
+      await buttons.click()
+      await page.getByText('已退出岫翎机车').waitFor()
+    } finally {
+      await context.close()
+      await own.stop()
+    }
   })
 })

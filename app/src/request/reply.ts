@@ -48,8 +48,8 @@ export function dataOfReply<T>(url: string, body: unknown): T {
   }
 }
 
-/** The answer to a request that got none: the app cannot work offline, so the only way on is out. */
-export function failWithoutAnswer(errMsg: string): never {
+/** The app cannot work offline, so the only way on is out. */
+export function showNetworkFailure(): void {
   void showModal({
     title: '网络连接失败',
     content: '请检查网络是否连接成功',
@@ -58,5 +58,10 @@ export function failWithoutAnswer(errMsg: string): never {
   }).then(({ confirm }) => {
     if (confirm) exitApp()
   })
+}
+
+/** The answer to a request that got none. */
+export function failWithoutAnswer(errMsg: string): never {
+  showNetworkFailure()
   throw errMsg
 }
