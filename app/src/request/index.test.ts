@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ReplyEnvelope } from '@xiuling/contract'
 
+const recordingLog = await vi.hoisted(() => import('@/platform/recording-log'))
+const { logged } = recordingLog
 const fake = vi.hoisted(() => {
   const stored = new Map<string, unknown>()
-  const logged: unknown[][] = []
-  const write = (...line: unknown[]) => {
-    logged.push(line)
-  }
   return {
     stored,
-    logged,
-    logger: Object.assign(write, { at: () => write }),
     request: vi.fn(),
     showToast: vi.fn(),
     showModal: vi.fn(),
@@ -25,7 +21,7 @@ const fake = vi.hoisted(() => {
 
 vi.mock('@/settings', () => ({ baseUrl: 'https://moto.test/api/v1/app' }))
 vi.mock('@/platform/http', () => ({ request: fake.request }))
-vi.mock('@/platform/log', () => ({ log: fake.logger, logError: fake.logger }))
+vi.mock('@/platform/log', () => recordingLog)
 vi.mock('@/platform/dialogs', () => ({
   showToast: fake.showToast,
   showModal: fake.showModal,
@@ -49,7 +45,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   vi.clearAllMocks()
   fake.stored.clear()
-  fake.logged.length = 0
+  logged.length = 0
   confirmModals = []
   fake.showModal.mockImplementation(
     () => new Promise((resolve) => confirmModals.push(() => resolve({ confirm: true, cancel: false }))),
@@ -260,9 +256,9 @@ describe('logging', () => {
       url: '/auth/account-login',
       data: { phone: '13800000001', password: 'secret-pw', newPassword: 'secret-new', smsCode: 'secret-sms', captchaCode: 'secret-captcha', code: 'secret-oauth-code', identityToken: 'secret-jwt' },
     })
-    const text = JSON.stringify(fake.logged)
+    const text = JSON.stringify(logged)
     expect(text).not.toMatch(/secret/)
-    expect(fake.logged).toEqual([
+    expect(logged).toEqual([
       ['/auth/account-login', '参数=>', { phone: '13800000001' }],
       ['https://moto.test/api/v1/app/auth/account-login', ':res=====>', { code: '00000', message: '成功', data: { profile: { nickName: '岫翎骑士' }, list: [{}] } }],
     ])

@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+const recordingLog = await vi.hoisted(() => import('@/platform/recording-log'))
+const { logged } = recordingLog
 const fake = vi.hoisted(() => {
-  const logged: unknown[][] = []
-  const write = (...line: unknown[]) => {
-    logged.push(line)
-  }
   return {
-    logged,
-    logger: Object.assign(write, { at: () => write }),
     platform: 'android',
     gpsOn: true,
     requestAndroidPermissions: vi.fn(),
@@ -22,7 +18,7 @@ vi.mock('@/platform/device', () => ({
   openSettingsScreen: fake.openSettingsScreen,
 }))
 vi.mock('@/platform/dialogs', () => ({ showModal: fake.showModal, showToast: fake.showToast }))
-vi.mock('@/platform/log', () => ({ log: fake.logger, logError: fake.logger }))
+vi.mock('@/platform/log', () => recordingLog)
 vi.mock('@/platform/permissions', () => ({
   requestAndroidPermissions: fake.requestAndroidPermissions,
   isGpsProviderEnabled: () => fake.gpsOn,
@@ -44,7 +40,7 @@ async function load(platform: string) {
 beforeEach(() => {
   vi.clearAllMocks()
   fake.showModal.mockReset()
-  fake.logged.length = 0
+  logged.length = 0
   fake.gpsOn = true
 })
 
@@ -118,7 +114,7 @@ describe('requestAndroidLocationPermission', () => {
     fake.requestAndroidPermissions.mockRejectedValue({ code: 12, message: 'no activity' })
     ;(await load('android')).requestAndroidLocationPermission()
     await settled()
-    expect(fake.logged).toEqual([['申请权限错误：12 = no activity']])
+    expect(logged).toEqual([['申请权限错误：12 = no activity']])
     expect(fake.showToast).not.toHaveBeenCalled()
     expect(fake.showModal).not.toHaveBeenCalled()
   })

@@ -2,19 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DeviceProfile } from '@/platform/device'
 import type { NotificationEvent } from '@/platform/push'
 
+const recordingLog = await vi.hoisted(() => import('@/platform/recording-log'))
+const { logged } = recordingLog
 const fake = vi.hoisted(() => {
-  const logged: unknown[][] = []
-  const write = (...line: unknown[]) => {
-    logged.push(line)
-  }
   const handlers = new Map<string, Array<(payload?: unknown) => void>>()
   const listeners = {
     connect: [] as Array<(r: { connectEnable: boolean }) => void>,
     notification: [] as Array<(event: unknown) => void>,
   }
   return {
-    logged,
-    logger: Object.assign(write, { at: () => write }),
     handlers,
     listeners,
     profile: {} as Record<string, unknown>,
@@ -40,7 +36,7 @@ const fake = vi.hoisted(() => {
 
 vi.mock('@/settings', () => ({ serviceHotline: '400-820-7788' }))
 vi.mock('@/platform/push', () => ({ pushPlugin: fake.plugin }))
-vi.mock('@/platform/log', () => ({ log: fake.logger, logError: fake.logger }))
+vi.mock('@/platform/log', () => recordingLog)
 vi.mock('@/platform/dialogs', () => ({ showModal: fake.showModal }))
 vi.mock('@/platform/device', () => ({ getDeviceProfile: () => fake.profile, openSettingsScreen: fake.openSettingsScreen }))
 vi.mock('@/platform/storage', () => ({ setStorageSync: fake.setStorageSync }))
@@ -74,7 +70,7 @@ const android: DeviceProfile = {
 beforeEach(async () => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  fake.logged.length = 0
+  logged.length = 0
   fake.handlers.clear()
   fake.listeners.connect.length = 0
   fake.listeners.notification.length = 0
@@ -211,7 +207,7 @@ describe('handleNotificationEvent', () => {
     fake.makePhoneCall.mockImplementation(call)
     jpush.handleNotificationEvent(opened({ type: 2, notification: { data: { alarmType: 3 } } }))
     await vi.advanceTimersByTimeAsync(5000)
-    expect(fake.logged).toContainEqual(line)
+    expect(logged).toContainEqual(line)
   })
 })
 

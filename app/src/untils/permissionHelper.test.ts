@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+const recordingLog = await vi.hoisted(() => import('@/platform/recording-log'))
+const { logged } = recordingLog
 const fake = vi.hoisted(() => {
-  const logged: unknown[][] = []
-  const write = (...line: unknown[]) => {
-    logged.push(line)
-  }
   return {
-    logged,
-    logger: Object.assign(write, { at: () => write }),
     stored: new Map<string, unknown>(),
     phone: { platform: 'android', brand: 'xiaomi', manufacturer: 'Xiaomi', packageName: 'com.xiuling.moto' },
     /** the platform's record of answered scopes */
@@ -28,7 +24,7 @@ vi.mock('@/platform/device', () => ({
   openSettingsScreen: fake.openSettingsScreen,
 }))
 vi.mock('@/platform/dialogs', () => ({ showModal: fake.showModal, showToast: fake.showToast }))
-vi.mock('@/platform/log', () => ({ log: fake.logger, logError: fake.logger }))
+vi.mock('@/platform/log', () => recordingLog)
 vi.mock('@/platform/permissions', () => ({
   getSetting: fake.getSetting,
   authorize: fake.authorize,
@@ -76,7 +72,7 @@ const asked = () => fake.authorize.mock.calls.map(([{ scope }]) => scope as stri
 beforeEach(() => {
   vi.clearAllMocks()
   fake.showModal.mockReset()
-  fake.logged.length = 0
+  logged.length = 0
   fake.stored.clear()
   fake.phone = { ...phones.xiaomi, packageName: 'com.xiuling.moto' }
   fake.authSetting = {}
@@ -165,7 +161,7 @@ describe('requestLocationPermission', () => {
   it('refuses when the system prompt is refused, and logs it', async () => {
     fake.authorize.mockRejectedValue({ errMsg: 'authorize:fail auth deny' })
     expect(await (await launch()).requestLocationPermission()).toBe(false)
-    expect(fake.logged).toContainEqual(['权限申请失败:', { errMsg: 'authorize:fail auth deny' }])
+    expect(logged).toContainEqual(['权限申请失败:', { errMsg: 'authorize:fail auth deny' }])
     expect(fake.showToast).not.toHaveBeenCalled()
   })
 })
@@ -186,7 +182,7 @@ describe('checkPermissionStatus', () => {
     fake.getSetting.mockRejectedValue(new Error('no record'))
     fake.stored.set('permissionStatus', { location: 'granted' })
     expect(await (await launch()).checkPermissionStatus('location')).toBe('granted')
-    expect(fake.logged[0][0]).toBe('检查权限状态失败')
+    expect(logged[0][0]).toBe('检查权限状态失败')
   })
 
   it('keeps the defaults for types a stored map leaves out', async () => {

@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+const recordingLog = await vi.hoisted(() => import('@/platform/recording-log'))
+const { logged } = recordingLog
 const fake = vi.hoisted(() => {
-  const logged: unknown[][] = []
-  const write = (...line: unknown[]) => {
-    logged.push(line)
-  }
   return {
-    logged,
-    logger: Object.assign(write, { at: () => write }),
     requestStoragePermission: vi.fn(),
     decodeBase64Bitmap: vi.fn(),
     writeBitmapAsPng: vi.fn(),
@@ -23,7 +19,7 @@ vi.mock('@/platform/album', () => ({
   saveImageToPhotosAlbum: fake.saveImageToPhotosAlbum,
 }))
 vi.mock('@/platform/dialogs', () => ({ showToast: fake.showToast }))
-vi.mock('@/platform/log', () => ({ log: fake.logger, logError: fake.logger }))
+vi.mock('@/platform/log', () => recordingLog)
 
 const { imageDataOf, saveBase64ImageToAlbum } = await import('./tools')
 
@@ -32,7 +28,7 @@ const toasts = () => fake.showToast.mock.calls.map(([{ title, icon }]) => [title
 
 beforeEach(() => {
   vi.clearAllMocks()
-  fake.logged.length = 0
+  logged.length = 0
   fake.requestStoragePermission.mockResolvedValue(true)
   fake.decodeBase64Bitmap.mockResolvedValue(bitmap)
   fake.writeBitmapAsPng.mockResolvedValue(undefined)
@@ -73,7 +69,7 @@ describe('saveBase64ImageToAlbum', () => {
     const error = new Error(step)
     fake[step].mockRejectedValue(error)
     await saveBase64ImageToAlbum('iVBORw0KGgo=')
-    expect(fake.logged).toEqual([[line, error]])
+    expect(logged).toEqual([[line, error]])
     expect(toasts()).toEqual([[toast, 'none']])
   })
 })

@@ -1,14 +1,10 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
+const recordingLog = await vi.hoisted(() => import('@/platform/recording-log'))
+const { logged } = recordingLog
 const fake = vi.hoisted(() => {
-  const logged: unknown[][] = []
-  const write = (...line: unknown[]) => {
-    logged.push(line)
-  }
   return {
-    logged,
-    logger: Object.assign(write, { at: () => write }),
     stored: new Map<string, unknown>(),
     requestLocationPermission: vi.fn(),
     currentPosition: vi.fn(),
@@ -22,7 +18,7 @@ const fake = vi.hoisted(() => {
 })
 
 vi.mock('@/settings', () => ({ amapKey: 'test-amap-key', amapBaseUrl: 'https://amap.test' }))
-vi.mock('@/platform/log', () => ({ log: fake.logger, logError: fake.logger }))
+vi.mock('@/platform/log', () => recordingLog)
 vi.mock('@/platform/storage', () => ({
   getStorageSync: (key: string) => (fake.stored.has(key) ? structuredClone(fake.stored.get(key)) : ''),
   setStorageSync: (key: string, value: unknown) => fake.stored.set(key, structuredClone(value)),
@@ -54,7 +50,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
 beforeEach(() => {
   vi.clearAllMocks()
   fake.stored.clear()
-  fake.logged.length = 0
+  logged.length = 0
   setActivePinia(createPinia())
   fake.requestLocationPermission.mockResolvedValue(true)
   fake.currentPosition.mockResolvedValue(position)
@@ -132,7 +128,7 @@ describe('getLocation', () => {
     await settled()
     expect(common.address).toEqual(before)
     expect(fake.hideLoading).toHaveBeenCalledOnce()
-    expect(fake.logged.map(([line]) => line)).toEqual(['逆地址解析失败'])
+    expect(logged.map(([line]) => line)).toEqual(['逆地址解析失败'])
   })
 
   it('shows the location prompt and fails when no position comes', async () => {
@@ -140,7 +136,7 @@ describe('getLocation', () => {
     fake.currentPosition.mockRejectedValue({ errMsg: 'getLocation:fail timeout' })
     const common = useCommonStore()
     await expect(common.getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail timeout' })
-    expect(fake.logged).toEqual([['获取位置失败', { errMsg: 'getLocation:fail timeout' }]])
+    expect(logged).toEqual([['获取位置失败', { errMsg: 'getLocation:fail timeout' }]])
     expect(fake.showLocationPermissionDialog).toHaveBeenCalledOnce()
     expect(common.location).toEqual({ longitude: 1, latitude: 2 })
     expect(fake.request).not.toHaveBeenCalled()

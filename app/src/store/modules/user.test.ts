@@ -2,14 +2,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BoundVehicle, CarInfo, UserInfo } from '@xiuling/contract'
 
+const recordingLog = await vi.hoisted(() => import('@/platform/recording-log'))
+const { logged } = recordingLog
 const fake = vi.hoisted(() => {
-  const logged: unknown[][] = []
-  const write = (...line: unknown[]) => {
-    logged.push(line)
-  }
   return {
-    logged,
-    logger: Object.assign(write, { at: () => write }),
     stored: new Map<string, unknown>(),
     getUsersInfo: vi.fn(),
     getVehiclesCurrentInfo: vi.fn(),
@@ -17,7 +13,7 @@ const fake = vi.hoisted(() => {
   }
 })
 
-vi.mock('@/platform/log', () => ({ log: fake.logger, logError: fake.logger }))
+vi.mock('@/platform/log', () => recordingLog)
 vi.mock('@/platform/storage', () => ({
   getStorageSync: (key: string) => (fake.stored.has(key) ? structuredClone(fake.stored.get(key)) : ''),
   setStorageSync: (key: string, value: unknown) => fake.stored.set(key, structuredClone(value)),
@@ -34,7 +30,7 @@ const carInfo = { vehicleId: 'LXL0001', defendStatus: true, totalMileage: 1200 }
 beforeEach(() => {
   vi.clearAllMocks()
   fake.stored.clear()
-  fake.logged.length = 0
+  logged.length = 0
   setActivePinia(createPinia())
 })
 
@@ -71,7 +67,7 @@ describe('getUserinfo', () => {
     expect(fake.setPushAlias).not.toHaveBeenCalled()
     expect(user.userinfo).toEqual(rider())
     expect(fake.stored.get('userinfo')).toEqual(rider())
-    expect(fake.logged).toEqual([['游客模式，不请求用户信息接口']])
+    expect(logged).toEqual([['游客模式，不请求用户信息接口']])
   })
 
   it('leaves state and storage as they were when the request fails', async () => {
