@@ -6,9 +6,9 @@ import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import pg from 'pg'
 import { buildApp } from '../src/app'
 import { loadConfig } from '../src/config'
+import { withPostgresClient } from '../src/db/postgres-client'
 import { fillFleet, signInAccounts } from './fleet'
 
 const vehicles = Number(process.env.BENCH_VEHICLES ?? 1000)
@@ -17,15 +17,7 @@ const postgresUrl = process.env.BENCH_POSTGRES_URL
 const dir = mkdtempSync(join(tmpdir(), 'xiuling-bench-'))
 const schema = `bench_${randomBytes(4).toString('hex')}`
 
-async function onPostgres(sql: string): Promise<void> {
-  const client = new pg.Client({ connectionString: postgresUrl })
-  await client.connect()
-  try {
-    await client.query(sql)
-  } finally {
-    await client.end()
-  }
-}
+const onPostgres = (sql: string) => withPostgresClient(postgresUrl!, (client) => client.query(sql))
 
 const config = loadConfig({
   DATABASE_URL: join(dir, 'bench.db'),

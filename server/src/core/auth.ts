@@ -6,8 +6,8 @@ import { sessionExpired, signInRequired } from './errors'
 import { isApiPath } from './envelope'
 import { cachedSession, forgetSessionsOf, rememberSession } from './session-cache'
 import type { App, AuthMode, SignedIn } from './fastify'
+import { dayMs } from './time'
 
-const dayMs = 24 * 60 * 60 * 1000
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex')

@@ -1,6 +1,7 @@
 // Times on the wire are Shanghai wall-clock texts; China has kept UTC+8 without summer time since 1991.
-const shanghaiOffsetMs = 8 * 60 * 60 * 1000
-const dayMs = 24 * 60 * 60 * 1000
+export const hourMs = 60 * 60 * 1000
+export const dayMs = 24 * hourMs
+const shanghaiOffsetMs = 8 * hourMs
 
 /** "YYYY-MM-DD HH:mm:ss" in Asia/Shanghai */
 export function formatDateTime(ms: number): string {

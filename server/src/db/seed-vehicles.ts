@@ -3,6 +3,7 @@
 import type { Insertable } from 'kysely'
 import { placeName } from '../domain/telemetry/places'
 import { routeFor } from '../neighbours/vehicles/routes'
+import { dayMs, hourMs } from '../core/time'
 import type { Db } from './index'
 import type { StoresTable, VehicleLiveStatesTable, VehicleModelsTable } from './vehicle-tables'
 
@@ -23,8 +24,6 @@ interface DemoVehicle {
   rides?: [number, number, number, number][]
 }
 
-const hourMs = 3_600_000
-const dayMs = 24 * hourMs
 
 export const demoVehicles: DemoVehicle[] = [
   {

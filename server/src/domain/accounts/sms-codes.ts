@@ -4,7 +4,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { Config } from '../../config'
 import type { Db } from '../../db'
 import { refuse } from '../../core/errors'
-import { shanghaiDayStart } from '../../core/time'
+import { dayMs, shanghaiDayStart } from '../../core/time'
 import { smsGateway } from '../../neighbours/sms/gateway'
 import { isMobilePhone } from './phone-number'
 import { takeSlot } from './rate-limits'
@@ -12,7 +12,6 @@ import { takeSlot } from './rate-limits'
 const codeLifetimeMs = 5 * 60 * 1000
 const maxTries = 5
 const resendAfterMs = 60 * 1000
-const dayMs = 24 * 60 * 60 * 1000
 
 export type SmsLimits = Pick<Config, 'smsDailyLimitPerPhone' | 'smsDailyLimitPerAddress'>
 

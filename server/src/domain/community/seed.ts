@@ -4,12 +4,11 @@
 import type { Db } from '../../db'
 import type { ReviewState } from '../../db/community-tables'
 import { plainTextOf } from '../../core/rich-text'
+import { dayMs as day, hourMs as hour } from '../../core/time'
 import { publishBanner } from './banners'
 import { publishDocument } from './documents'
 
 const media = (name: string) => `/media/community/${name}`
-const hour = 60 * 60 * 1000
-const day = 24 * hour
 
 const documents = [
   {

@@ -4,11 +4,9 @@ import type { RidingToday } from '@xiuling/contract'
 import type { Db } from '../../db'
 import type { SignedIn } from '../../core/fastify'
 import { roundTo } from '../../core/geo'
-import { shanghaiDayStart } from '../../core/time'
+import { dayMs, hourMs, shanghaiDayStart } from '../../core/time'
 import { defaultVin } from './bindings'
 
-const hourMs = 60 * 60 * 1000
-const dayMs = 24 * hourMs
 
 /** an empty record for a guest or a user without a default vehicle; no odometer for a reduced one */
 export async function ridingToday(db: Db, user: SignedIn | null, now = Date.now()): Promise<RidingToday> {

@@ -3,9 +3,9 @@ import type { RidingTotals } from '@xiuling/contract'
 import type { Db } from '../../db'
 import type { SignedIn } from '../../core/fastify'
 import { roundTo } from '../../core/geo'
+import { hourMs } from '../../core/time'
 import { defaultVin } from './bindings'
 
-const hourMs = 60 * 60 * 1000
 
 /** an empty record for a guest or a user without a default vehicle */
 export async function ridingTotals(db: Db, user: SignedIn | null): Promise<RidingTotals> {

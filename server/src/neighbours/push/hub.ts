@@ -3,6 +3,7 @@
 import type { PushServerMessage } from '@xiuling/contract'
 import type { WebSocket } from 'ws'
 import type { Db } from '../../db'
+import { hourMs } from '../../core/time'
 
 export interface PushHub {
   sockets: Map<number, WebSocket>
@@ -11,7 +12,7 @@ export interface PushHub {
   fanOut: ((noticeId: string, deviceIds: number[]) => Promise<void>) | null
 }
 
-const defaultTtlMs = 72 * 60 * 60 * 1000
+const defaultTtlMs = 72 * hourMs
 
 // one hub per database handle, so that two services built in one process never see each other's devices
 const hubs = new WeakMap<Db, PushHub>()

@@ -7,6 +7,7 @@ import type { DatabaseSettings } from '../../config'
 import type { Db } from '../../db'
 import { findSessionUser } from '../../core/auth'
 import type { App } from '../../core/fastify'
+import { hourMs } from '../../core/time'
 import { validationMessage } from '../../core/validation'
 import { startPushFanOut } from './fan-out'
 import { pushHub, sendTo, type PushHub } from './hub'
@@ -17,7 +18,7 @@ const validators = new Map<unknown, Validator>(Object.entries(messageSchemas).ma
 
 export async function registerPushService(app: App, noticeTtlHours: number, database: DatabaseSettings): Promise<void> {
   const hub = pushHub(app.db)
-  hub.noticeTtlMs = noticeTtlHours * 60 * 60 * 1000
+  hub.noticeTtlMs = noticeTtlHours * hourMs
   await startPushFanOut(app, hub, database)
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } })
   app.get(pushSocketPath, { websocket: true, schema: { hide: true } }, (socket) => {

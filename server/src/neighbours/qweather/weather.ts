@@ -1,6 +1,6 @@
 // Current weather made up from the position and the hour: stable for a place within an hour, warmer
 // to the south and in summer, as a stand-in for the QWeather service.
-import { formatDateTime } from '../../core/time'
+import { formatDateTime, hourMs } from '../../core/time'
 
 export interface WeatherNow {
   obsTime: string
@@ -40,10 +40,10 @@ function mix(...values: number[]): number {
 }
 
 export function weatherAt(longitude: number, latitude: number, now: number): WeatherNow {
-  const hour = Math.floor(now / 3_600_000)
+  const hour = Math.floor(now / hourMs)
   const seed = mix(longitude * 10, latitude * 10, hour)
   const sky = skies[seed % skies.length]
-  const shanghai = new Date(now + 8 * 3_600_000)
+  const shanghai = new Date(now + 8 * hourMs)
   const month = shanghai.getUTCMonth()
   const seasonal = -Math.cos(((month + 0.5) / 12) * 2 * Math.PI) * 14
   const daily = -Math.cos(((shanghai.getUTCHours() - 3) / 24) * 2 * Math.PI) * 4
@@ -51,7 +51,7 @@ export function weatherAt(longitude: number, latitude: number, now: number): Wea
   const windIndex = (seed >>> 4) % winds.length
   const humidity = 30 + ((seed >>> 12) % 50) + (sky.precip > 0 ? 20 : 0)
   return {
-    obsTime: formatDateTime(hour * 3_600_000).replace(' ', 'T').slice(0, 16) + '+08:00',
+    obsTime: formatDateTime(hour * hourMs).replace(' ', 'T').slice(0, 16) + '+08:00',
     temp: String(temp),
     feelsLike: String(temp - 1),
     icon: sky.icon,
