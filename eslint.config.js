@@ -3,7 +3,7 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', 'app/public/**', 'e2e/artifacts/**'] },
+  { ignores: ['**/dist/**', '**/dist-test/**', '**/node_modules/**', 'data/**', 'app/public/**', 'e2e/artifacts/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {

@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_ONLINE_SHOP_URL?: string
   readonly VITE_ACCOUNT_LOGIN_CAPTCHA_CODE?: string
   readonly VITE_PHONE_LOGIN_CAPTCHA_CODE?: string
+  /** "on" only in the browser tests' build: it adds the test handle window.__xiuling */
+  readonly VITE_TEST_HANDLE?: string
 }
 
 interface ImportMeta {

@@ -8,12 +8,14 @@ import { rpxToCalc } from './build/rpx.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const backEnd = process.env.XIULING_DEV_BACKEND ?? 'http://localhost:8080'
+// the browser tests' build carries a test handle; it goes to a folder of its own so it is never served as the app
+const testBuild = process.env.VITE_TEST_HANDLE === 'on'
 
 export default defineConfig({
   plugins: [logSource(srcDir), vue(), vantStyles(), precompress()],
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxToCalc()] } },
-  build: { outDir: 'dist', emptyOutDir: true },
+  build: { outDir: testBuild ? 'dist-test' : 'dist', emptyOutDir: true },
   server: {
     proxy: {
       '/api': backEnd,

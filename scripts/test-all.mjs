@@ -61,7 +61,8 @@ else {
   console.log('\n=== server tests on PostgreSQL: skipped, PG_URL is not set')
   totals.skipped++
 }
-check('app build', 'npm', ['run', 'build', '-w', 'app'])
+// the journeys drive the build with the test handle; the production build is checked by the app unit tests
+check('app test build', 'npm', ['run', 'build:test', '-w', 'app'])
 suite('browser journeys', 'e2e')
 
 if (failures.length) console.log(`\nFailed: ${failures.join('; ')}`)

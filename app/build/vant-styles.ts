@@ -35,6 +35,16 @@ export function vantStyleImports(code: string, styleExists: (component: string) 
 }
 
 /**
+ * A module of the app's own code: a .ts file, or a .vue file's script, whether the compiled component
+ * holds it or, as for generic components, it comes as a block of its own ("x.vue?vue&type=script…").
+ */
+export function isAppScript(id: string): boolean {
+  const [path, query] = id.split('?')
+  if (path.includes('/node_modules/') || !/\.(vue|ts)$/.test(path)) return false
+  return query === undefined || (path.endsWith('.vue') && /(^|&)type=script(&|$)/.test(query))
+}
+
+/**
  * Vant's styles component by component: every module that imports from 'vant' also imports the styles
  * of what it uses, so a page carries the CSS of its own components instead of the whole kit's.
  */
@@ -44,9 +54,10 @@ export function vantStyles(): Plugin {
   return {
     name: 'xiuling-vant-styles',
     // unit tests load Vant from node_modules in Node, which cannot import CSS; they do not need styles
-    apply: () => !process.env.VITEST,
+    // (a build started from a test does)
+    apply: (_config, { command }) => command === 'build' || !process.env.VITEST,
     transform(code, id) {
-      if (id.includes('/node_modules/') || id.includes('?') || !/\.(vue|ts)$/.test(id)) return null
+      if (!isAppScript(id)) return null
       const styles = vantStyleImports(code, styleExists)
       if (!styles.length) return null
       return { code: `${styles.map((s) => `import '${s}'`).join('\n')}\n${code}`, map: null }

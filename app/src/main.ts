@@ -3,36 +3,22 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App, { onHide, onLaunch, onShow } from './App.vue'
 import { pages, tabBar } from './pages'
-import { loadCredentials, credentialsSaved } from '@/platform/credentials'
+import { loadCredentials } from '@/platform/credentials'
 import * as device from '@/platform/device'
-import * as events from '@/platform/events'
 import { logError } from '@/platform/log'
 import * as page from '@/platform/page'
-import * as phone from '@/platform/phone'
-import * as api from '@/request/api'
 import { showNetworkFailure } from '@/request/reply'
-import * as jpush from '@/untils/jpush'
-import * as location from '@/platform/location'
-import * as share from '@/platform/share'
-import { useCommonStore } from '@/store/modules/common'
-import { useUserStore } from '@/store/modules/user'
-import { permissionHelper } from '@/untils/permissionHelper'
-import * as tools from '@/untils/tools'
 import { pushPlugin } from '@/platform/push'
 import { closeSplash } from '@/platform/splash'
-import * as storage from '@/platform/storage'
 import { addressOf, firstPageUrl } from '@/platform/runtime/address'
 import { connectBackKey, initialAddress, showAddress } from '@/platform/runtime/browser-history'
 import ExitScreen from '@/platform/runtime/exit-screen.vue'
 import { followForeground } from '@/platform/runtime/foreground'
 import { installPageRuntime } from '@/platform/runtime/installed'
 import { createPageRuntime } from '@/platform/runtime/page-runtime'
-
-declare global {
-  interface Window {
-    __xiuling?: Record<string, unknown>
-  }
-}
+// created, with its stored prompt state, before any page can ask for a permission
+import '@/untils/permissionHelper'
+import { installTestHandle } from './test-handle'
 
 // Launch order: settings (imported above), the credential store, the stores, the root, then the first page.
 async function launch(): Promise<void> {
@@ -60,21 +46,8 @@ async function launch(): Promise<void> {
   app.use(pinia)
   app.mount('#app')
 
-  // the browser tests drive the phone's facilities through this handle
-  window.__xiuling = {
-    storage: { ...storage, credentialsSaved },
-    page,
-    device,
-    events,
-    phone,
-    api,
-    jpush,
-    location,
-    share,
-    permissionHelper,
-    tools,
-    stores: { common: () => useCommonStore(pinia), user: () => useUserStore(pinia) },
-  }
+  // the flag is fixed at build time, so a production build leaves the handle out entirely
+  if (import.meta.env.VITE_TEST_HANDLE === 'on') installTestHandle(pinia)
 
   const address = initialAddress()
   connectBackKey(() => {

@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto'
 import type { ReplyEnvelope } from '@xiuling/contract'
 
 const repoRoot = new URL('../..', import.meta.url).pathname
+export const testBuildDir = join(repoRoot, 'app/dist-test')
 
 export interface TestServer {
   url: string
@@ -72,6 +73,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
       SEED: 'demo',
       SIMULATOR: 'off',
       LOG_LEVEL: 'warn',
+      // the build with the test handle (`npm run build:test -w app`)
+      APP_DIST: testBuildDir,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
