@@ -2,11 +2,10 @@
 // screen, a slow 4G network and a slowed CPU, all simulated) on the login page and the vehicle tab of a
 // running service that serves the built app; prints performance, LCP, TBT and CLS for each. The login
 // page is measured on a first visit; the vehicle tab as a signed-in owner opens it (guests land on the
-// login page), signed in with a demo account through the API and the app's own credential store.
+// login page), signed in with a demo account on the app's own login page.
 // Chromium comes from CHROME_PATH or PATH. Flags: --url (http://127.0.0.1:8080), --aim (95),
 // --account (13800000001), --password (123456), --reports DIR (keeps Lighthouse's JSON reports there).
 import { execFileSync, spawn, spawnSync } from 'node:child_process'
-import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -37,21 +36,8 @@ function chromiumPath() {
   throw new Error('No Chromium found: install it or set CHROME_PATH')
 }
 
-const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex')
-
-async function sessionToken() {
-  const reply = await fetch(`${base}/api/v1/app/auth/account-login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account, password: md5(md5(password)), captchaCode: '123456' }),
-  }).then((r) => r.json())
-  if (reply.code !== '00000') throw new Error(`sign-in as ${account} refused: ${reply.message}`)
-  return reply.data.refreshToken
-}
-
-/** A Chromium for Lighthouse to drive, holding a session kept the way the app's sign-in keeps it. */
+/** A Chromium for Lighthouse to drive, holding a session the app's own sign-in kept. */
 async function signedInChromium(profile) {
-  const token = await sessionToken()
   const browser = spawn(chromiumPath(), ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', `--user-data-dir=${profile}`, `--remote-debugging-port=${debuggingPort}`, 'about:blank'], { stdio: 'ignore' })
   let cdp
   for (let tries = 0; !cdp; tries++) {
@@ -62,17 +48,29 @@ async function signedInChromium(profile) {
   }
   const page = await cdp.contexts()[0].newPage()
   await page.goto(`${base}/#/pages/login/login`)
-  await page.waitForFunction(() => Boolean(window.__xiuling))
-  await page.evaluate(async (t) => {
-    window.__xiuling.storage.setStorageSync('token', t)
-    await window.__xiuling.storage.credentialsSaved()
-  }, token)
+  // the password sign-in, as a user does it; the vehicle tab opens once the session is kept
+  await page.getByAltText('密码登录').click()
+  await page.getByPlaceholder('请输入手机号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.waitForURL((url) => url.hash.startsWith('#/pages/index/index'), { timeout: 15_000 }).catch(() => {
+    throw new Error(`sign-in as ${account} did not reach the vehicle tab`)
+  })
   // the session stays, the downloads go: the page loads as on a phone that has not cached the app
   await (await cdp.contexts()[0].newCDPSession(page)).send('Network.clearBrowserCache')
   await page.close()
   // lets go of the browser and leaves it running
   await cdp.close()
   return browser
+}
+
+/** Chromium writes its profile until it has exited: only then may the profile go. */
+async function stopBrowser(browser) {
+  if (!browser || browser.exitCode !== null || browser.signalCode !== null) return
+  const exited = new Promise((resolve) => browser.once('exit', resolve))
+  browser.kill()
+  await exited
 }
 
 const lighthouse = resolve(fileURLToPath(new URL('../../node_modules/.bin/lighthouse', import.meta.url)))
@@ -92,7 +90,7 @@ for (const { name, path, signedIn } of pages) {
     env: { ...process.env, CHROME_PATH: chromiumPath() },
     encoding: 'utf8',
   })
-  browser?.kill()
+  await stopBrowser(browser)
   if (run.status !== 0 || !existsSync(report)) {
     console.log(`| ${name} | failed: ${(run.stderr || run.stdout).trim().split('\n').pop()} | | | |`)
     below++
