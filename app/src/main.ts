@@ -5,9 +5,10 @@ import App, { onHide, onLaunch, onShow } from './App.vue'
 import { pages, tabBar } from './pages'
 import { loadCredentials } from '@/platform/credentials'
 import * as device from '@/platform/device'
+import { closeAllDialogs } from '@/platform/dialogs'
 import { logError } from '@/platform/log'
 import * as page from '@/platform/page'
-import { showNetworkFailure } from '@/request/reply'
+import { showNetworkFailure, showReopenFailure } from '@/request/reply'
 import { pushPlugin } from '@/platform/push'
 import { closeSplash } from '@/platform/splash'
 import { addressOf, firstPageUrl } from '@/platform/runtime/address'
@@ -37,9 +38,11 @@ async function launch(): Promise<void> {
     },
     onExit: () => {
       pushPlugin.stop()
+      closeAllDialogs()
       app.unmount()
       showAddress('')
-      createApp(ExitScreen, { entryAddress: addressOf({ route: entryUrl.slice(1), query: {} }) }).mount('#app')
+      const entryAddress = addressOf({ route: entryUrl.slice(1), query: {} })
+      createApp(ExitScreen, { entryAddress, onUnreachable: showReopenFailure }).mount('#app')
     },
   })
   installPageRuntime(runtime)

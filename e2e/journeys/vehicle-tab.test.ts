@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { currentRoute, openApp, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import type { TestServer } from '../support/server'
+import { startServer, type TestServer } from '../support/server'
 import { quietPage, storeToken, waitForApp } from '../support/app'
 
 const journey = useJourney()
@@ -33,14 +33,14 @@ async function newAccountToken(phone: string): Promise<string> {
 const sessionOf = async (userId: number) => (await ops<{ token: string }>('session', { user: userId })).token
 
 /** the app on the vehicle tab, signed in with `token` (or as a guest), location allowed near Wangfujing */
-async function openVehicleTab(token?: string): Promise<{ context: BrowserContext; page: Page; polls: number[] }> {
-  const { context, page } = await openApp(journey.browser, journey.server.url, { profile: { locationPermission: 'granted' }, hash: quietPage })
-  await context.grantPermissions(['geolocation'], { origin: journey.server.url })
+async function openVehicleTab(token?: string, server: TestServer = journey.server): Promise<{ context: BrowserContext; page: Page; polls: number[] }> {
+  const { context, page } = await openApp(journey.browser, server.url, { profile: { locationPermission: 'granted' }, hash: quietPage })
+  await context.grantPermissions(['geolocation'], { origin: server.url })
   await context.setGeolocation(nearWangfujing)
   await waitForApp(page)
   if (token) await storeToken(page, token)
   else await page.evaluate(() => (window.__xiuling as { storage: { setStorageSync(k: string, v: unknown): void } }).storage.setStorageSync('isGuestMode', true))
-  await page.goto(`${journey.server.url}/#/pages/index/index`)
+  await page.goto(`${server.url}/#/pages/index/index`)
   await page.reload()
   const polls: number[] = []
   page.on('request', (request) => {
@@ -167,6 +167,44 @@ describe('the vehicle card', () => {
     await card(page).getByText('已开启设防').waitFor()
     expect(await card(page).getByText('操作成功').count()).toBe(0)
     await context.close()
+  })
+
+  it('shows one "网络连接失败" through an outage, nothing after "退出", and "重新打开" without the service keeps the exit screen', async () => {
+    const own = await startServer()
+    const { context, page, polls } = await openVehicleTab((await own.ops<{ token: string }>('session', { user: 1 })).token, own)
+    try {
+      await page.getByText('查看爱车').click()
+      await card(page).getByText('我的爱车').waitFor()
+      await own.stop()
+      await dialog(page).getByText('网络连接失败').waitFor()
+      // the card keeps polling through the outage: every failed poll joins the one dialog
+      const failedFrom = polls.length
+      await page.waitForTimeout(11_000)
+      expect(polls.length - failedFrom).toBeGreaterThanOrEqual(2)
+      expect(await dialog(page).count()).toBe(1)
+      await screenshot(page, 'vehicle-card-outage')
+
+      await dialog(page).getByRole('button', { name: '退出' }).click()
+      await page.getByText('已退出岫翎机车').waitFor()
+      const exitedAt = polls.length
+      await page.waitForTimeout(6000)
+      expect(polls.length).toBe(exitedAt)
+      expect(await dialog(page).count()).toBe(0)
+      // the logo is part of the app's code, not a download from the service that is gone
+      expect(await page.locator('.exit-screen__logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+      await screenshot(page, 'exit-screen-outage')
+
+      await page.getByRole('button', { name: '重新打开岫翎机车' }).click()
+      await dialog(page).getByText('网络连接失败').waitFor()
+      expect(page.url()).toMatch(/^http:/)
+      await dialog(page).getByRole('button', { name: '退出' }).click()
+      await dialog(page).waitFor({ state: 'detached' }).catch(() => undefined)
+      expect(await dialog(page).count()).toBe(0)
+      await page.getByText('已退出岫翎机车').waitFor()
+    } finally {
+      await context.close()
+      await own.stop()
+    }
   })
 
   it('shows a reduced vehicle without mileage and with the voltage in the third cell', async () => {

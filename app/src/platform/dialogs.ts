@@ -62,18 +62,25 @@ export function hideLoading(): void {
 
 // Vant shows one dialog at a time and would drop the promise of the first; modals wait their turn instead.
 let modalQueue: Promise<unknown> = Promise.resolve()
+// counts the closings of everything (the app's exit): a modal queued before one never shows
+let closings = 0
+let cancelOpenModal: (() => void) | null = null
+const cancelled: ModalResult = { confirm: false, cancel: true }
 
 function openModal(o: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     const answer = (confirm: boolean) => {
       releaseBackKey()
+      cancelOpenModal = null
       resolve({ confirm, cancel: !confirm })
     }
-    // the back key closes the modal as a cancel, like a phone's system dialog
-    const releaseBackKey = interceptBackKey(() => {
+    const cancel = () => {
       answer(false)
       closeDialog()
-    })
+    }
+    cancelOpenModal = cancel
+    // the back key closes the modal as a cancel, like a phone's system dialog
+    const releaseBackKey = interceptBackKey(cancel)
     showConfirmDialog({
       title: o.title ?? '',
       message: o.content ?? '',
@@ -91,9 +98,19 @@ function openModal(o: ModalOptions): Promise<ModalResult> {
 }
 
 export function showModal(o: ModalOptions = {}): Promise<ModalResult> {
-  const shown = modalQueue.then(() => openModal(o))
+  const queuedAt = closings
+  const shown = modalQueue.then(() => (queuedAt === closings ? openModal(o) : cancelled))
   modalQueue = shown
   return shown
+}
+
+/** The app ended: what is on screen closes as a cancel, and the modals still waiting never show. */
+export function closeAllDialogs(): void {
+  closings++
+  cancelOpenModal?.()
+  textToast?.close()
+  textToast = null
+  hideLoading()
 }
 
 /**

@@ -23,6 +23,9 @@ export function exitApp(): void {
     .catch((error: unknown) => logError('exitApp:', error))
 }
 
+/** After the exit nothing of the app runs or shows any more (a phone would have ended it). */
+export const appHasExited = (): boolean => installedRuntime().hasExited()
+
 export function getCurrentPages(): { route: string; options: Record<string, string> }[] {
   return installedRuntime().state.value.stack.map((page) => ({ route: page.route, options: { ...page.query } }))
 }

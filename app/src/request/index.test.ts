@@ -14,6 +14,7 @@ const fake = vi.hoisted(() => {
     clearStorageSync: vi.fn(() => stored.clear()),
     reLaunch: vi.fn(async () => {}),
     exitApp: vi.fn(),
+    appHasExited: vi.fn(() => false),
     deletePushAlias: vi.fn(),
     resetUserStore: vi.fn(),
   }
@@ -31,7 +32,7 @@ vi.mock('@/platform/storage', () => ({
   getStorageSync: (key: string) => fake.stored.get(key) ?? '',
   clearStorageSync: fake.clearStorageSync,
 }))
-vi.mock('@/platform/page', () => ({ reLaunch: fake.reLaunch, exitApp: fake.exitApp }))
+vi.mock('@/platform/page', () => ({ reLaunch: fake.reLaunch, exitApp: fake.exitApp, appHasExited: fake.appHasExited }))
 vi.mock('@/untils/jpush', () => ({ deletePushAlias: fake.deletePushAlias }))
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ reset: fake.resetUserStore }) }))
 
@@ -47,6 +48,7 @@ beforeEach(async () => {
   fake.stored.clear()
   logged.length = 0
   confirmModals = []
+  fake.appHasExited.mockReturnValue(false)
   fake.showModal.mockImplementation(
     () => new Promise((resolve) => confirmModals.push(() => resolve({ confirm: true, cancel: false }))),
   )
@@ -231,16 +233,43 @@ describe('session expiry', () => {
 describe('no answer', () => {
   const networkDialog = { title: '网络连接失败', content: '请检查网络是否连接成功', showCancel: false, confirmText: '退出' }
 
-  it('fails each call with the platform’s text and shows each its own dialog, whose only button exits', async () => {
+  it('fails each call with the platform’s text and shows one dialog for all of them, whose only button exits', async () => {
     fake.request.mockRejectedValue({ errMsg: 'request:fail timeout' })
     const results = await Promise.all([outcome(sendRequest({ url: '/users/info' })), outcome(sendRequest({ url: '/uses/banners/list' }))])
     expect(results).toEqual([['fails', 'request:fail timeout'], ['fails', 'request:fail timeout']])
     expect(fake.hideLoading).toHaveBeenCalledTimes(2)
-    expect(fake.showModal.mock.calls).toEqual([[networkDialog], [networkDialog]])
+    // a poll that fails while the dialog is up joins it
+    await outcome(sendRequest({ url: '/vehicles/current/info', method: 'GET' }))
+    expect(fake.showModal.mock.calls).toEqual([[networkDialog]])
     expect(fake.exitApp).not.toHaveBeenCalled()
     confirmModals[0]()
     await vi.advanceTimersByTimeAsync(0)
     expect(fake.exitApp).toHaveBeenCalledOnce()
+  })
+
+  it('shows its dialog again for a failure after the last one was closed without leaving', async () => {
+    fake.request.mockRejectedValue({ errMsg: 'request:fail' })
+    fake.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await outcome(sendRequest({ url: '/users/info' }))
+    await vi.advanceTimersByTimeAsync(0)
+    await outcome(sendRequest({ url: '/users/info' }))
+    expect(fake.showModal.mock.calls).toEqual([[networkDialog], [networkDialog]])
+  })
+})
+
+describe('after the exit', () => {
+  it.each([
+    ['no answer', () => fake.request.mockRejectedValue({ errMsg: 'request:fail' })],
+    ['a refusal', () => answer({ code: 'A0400', message: '参数有误', data: null })],
+    ['a refusal for a dialog', () => answer({ code: 'A0428', message: '车辆离线', data: null })],
+    ['another code', () => answer({ code: 'B0001', message: '系统繁忙', data: null })],
+  ])('a call that ends with %s fails and shows nothing', async (_case, reply) => {
+    fake.appHasExited.mockReturnValue(true)
+    reply()
+    expect((await outcome(sendRequest({ url: '/vehicles/current/info' })))[0]).toBe('fails')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.showModal).not.toHaveBeenCalled()
+    expect(fake.showToast).not.toHaveBeenCalled()
   })
 })
 

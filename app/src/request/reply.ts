@@ -1,6 +1,6 @@
 import { ReplyCode, type ReplyEnvelope } from '@xiuling/contract'
 import { showModal, showToast } from '@/platform/dialogs'
-import { exitApp, reLaunch } from '@/platform/page'
+import { appHasExited, exitApp, reLaunch } from '@/platform/page'
 import { expireSession, loginPage } from './session-expiry'
 
 // The binding page shows its own result for a refused binding.
@@ -15,7 +15,8 @@ function isEnvelope(body: unknown): body is ReplyEnvelope {
 }
 
 function showNotice(content: string): void {
-  void showModal({ title: '提示', content, showCancel: false })
+  // a reply that comes after the exit has nobody to tell
+  if (!appHasExited()) void showModal({ title: '提示', content, showCancel: false })
 }
 
 /**
@@ -31,7 +32,7 @@ export function dataOfReply<T>(url: string, body: unknown): T {
     case ReplyCode.ok:
       return body.data as T
     case ReplyCode.refused:
-      showToast({ title: body.message, icon: 'none' })
+      if (!appHasExited()) showToast({ title: body.message, icon: 'none' })
       throw undefined
     case ReplyCode.refusedInDialog:
       if (url !== pathWithOwnRefusal) showNotice(body.message)
@@ -48,16 +49,24 @@ export function dataOfReply<T>(url: string, body: unknown): T {
   }
 }
 
+const networkFailureDialog = { title: '网络连接失败', content: '请检查网络是否连接成功', showCancel: false, confirmText: '退出' }
+// While the dialog is up, every other request that gets no answer joins it: an outage with polls
+// running would otherwise stack one dialog per failed poll.
+let networkFailureShown = false
+
 /** The app cannot work offline, so the only way on is out. */
 export function showNetworkFailure(): void {
-  void showModal({
-    title: '网络连接失败',
-    content: '请检查网络是否连接成功',
-    showCancel: false,
-    confirmText: '退出',
-  }).then(({ confirm }) => {
+  if (networkFailureShown || appHasExited()) return
+  networkFailureShown = true
+  void showModal(networkFailureDialog).then(({ confirm }) => {
+    networkFailureShown = false
     if (confirm) exitApp()
   })
+}
+
+/** "重新打开" on the exit screen while the service cannot be reached: the app is out already, "退出" only closes it. */
+export function showReopenFailure(): void {
+  void showModal(networkFailureDialog)
 }
 
 /** The answer to a request that got none. */

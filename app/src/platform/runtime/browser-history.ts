@@ -33,9 +33,17 @@ export function connectBackKey(pressBack: () => boolean, address: () => string):
   })
 }
 
-/** Opens the app again from its entry page, as a fresh start. */
-export function reopenApp(entryAddress: string): void {
+/**
+ * Opens the app again from its entry page, as a fresh start. A reload without the service would leave
+ * the browser's own error page in place of the app, so it is tried first: `unreachable` runs instead.
+ */
+export async function reopenApp(entryAddress: string, unreachable: () => void): Promise<void> {
   const { pathname, search } = window.location
+  const reachable = await fetch(pathname + search, { method: 'HEAD', cache: 'no-store' }).then(
+    () => true,
+    () => false,
+  )
+  if (!reachable) return unreachable()
   window.history.replaceState(null, '', pathname + search + entryAddress)
   window.location.reload()
 }
