@@ -83,6 +83,19 @@ describe('the found tab', () => {
     await search(page, '没有人写过的词')
     await visiblePage(page).getByText('暂无内容').waitFor()
     await expect(visiblePage(page).getByText('-没有更多了-').count()).resolves.toBe(0)
+    // Vant's look of the empty state: picture and text in a centred column
+    const look = await visiblePage(page)
+      .locator('.van-empty')
+      .evaluate((empty) => {
+        const style = getComputedStyle(empty)
+        const box = empty.getBoundingClientRect()
+        const image = empty.querySelector('.van-empty__image')!.getBoundingClientRect()
+        return { display: style.display, direction: style.flexDirection, align: style.alignItems, imageWidth: image.width, offCentre: Math.abs(image.left + image.width / 2 - (box.left + box.width / 2)) }
+      })
+    expect(look).toMatchObject({ display: 'flex', direction: 'column', align: 'center', imageWidth: 160 })
+    expect(look.offCentre).toBeLessThan(1)
+    // and pull-to-refresh's head waits above the list, out of sight
+    await expect(visiblePage(page).locator('.van-pull-refresh__head').evaluate((head) => getComputedStyle(head).position)).resolves.toBe('absolute')
     await screenshot(page, 'found-search-empty')
 
     await search(page, '')
