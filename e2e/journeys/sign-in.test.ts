@@ -138,6 +138,28 @@ describe('password sign-in', () => {
     await context.close()
   })
 
+  it('shows "登录中..." from the tap on "登录" until the service answers', async () => {
+    const { context, page } = await openLoginPage()
+    await passwordMode(page, '13800000001')
+    let answer!: () => void
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/auth/account-login', async (route) => {
+      await answered
+      await route.continue()
+    })
+    await page.getByPlaceholder('请输入密码').fill('123456')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await toast(page, '登录中...').waitFor({ timeout: 1000 })
+    // once it has faded in
+    await page.waitForTimeout(400)
+    await screenshot(page, 'password-sign-in-waiting')
+    answer()
+    await toast(page, '登录成功').waitFor()
+    expect(await toast(page, '登录中...').count()).toBe(0)
+    await routeBecomes(page, 'pages/index/index')
+    await context.close()
+  })
+
   it('refuses every try for a while after five wrong passwords, the right one too', async () => {
     const { context, page } = await openLoginPage()
     await passwordMode(page, '13800000002')
@@ -234,6 +256,15 @@ describe('pages around sign-in', () => {
     await page.reload()
     await waitForApp(page)
     await routeBecomes(page, 'pages/index/index')
+    await context.close()
+  })
+
+  it.each(['/pages/login/login', '/pages/password-free-login/password-free-login'])('%s keeps each agreement title on one line', async (hash) => {
+    const { context, page } = await openApp(journey.browser, journey.server.url, { hash })
+    for (const title of ['《隐私政策》', '《用户协议》']) {
+      await expect(page.getByText(title).evaluate((link) => link.getClientRects().length)).resolves.toBe(1)
+    }
+    await screenshot(page, `agreement-row-${hash.split('/')[2]}`)
     await context.close()
   })
 
