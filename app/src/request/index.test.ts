@@ -263,6 +263,7 @@ describe('after the exit', () => {
     ['a refusal', () => answer({ code: 'A0400', message: '参数有误', data: null })],
     ['a refusal for a dialog', () => answer({ code: 'A0428', message: '车辆离线', data: null })],
     ['another code', () => answer({ code: 'B0001', message: '系统繁忙', data: null })],
+    ['an expired session', () => answer({ code: 'A0300', message: '登陆过期', data: null })],
   ])('a call that ends with %s fails and shows nothing', async (_case, reply) => {
     fake.appHasExited.mockReturnValue(true)
     reply()

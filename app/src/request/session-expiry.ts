@@ -1,5 +1,5 @@
 import { showModal } from '@/platform/dialogs'
-import { reLaunch } from '@/platform/page'
+import { appHasExited, reLaunch } from '@/platform/page'
 import { clearStorageSync } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { deletePushAlias } from '@/untils/jpush'
@@ -14,7 +14,7 @@ export function expireSession(): void {
   clearStorageSync()
   // the next account, or a guest, must not see this one's records
   useUserStore().reset()
-  if (reLoginShown) return
+  if (reLoginShown || appHasExited()) return
   reLoginShown = true
   void showModal({ title: '提示', content: '登陆过期，请重新登录', showCancel: false }).then(({ confirm }) => {
     if (!confirm) return
