@@ -39,13 +39,20 @@ export async function registerDevice(db: Db, hello: Hello, limit: RegistrationLi
   const known = await db.selectFrom('push_devices').selectAll().where('installation_id', '=', hello.installationId).executeTakeFirst()
   if (known?.secret_hash) {
     if (!sameSecret(hello.secret, known.secret_hash)) return { outcome: 'wrongSecret' }
-    await db.updateTable('push_devices').set({ platform: hello.platform, last_seen_at: now }).where('id', '=', known.id).execute()
-    return { outcome: 'known', device: { ...known, platform: hello.platform, last_seen_at: now } }
+    const seen = await db
+      .updateTable('push_devices')
+      .set({ platform: hello.platform, last_seen_at: now })
+      .where('id', '=', known.id)
+      .returningAll()
+      .executeTakeFirst()
+    if (seen) return { outcome: 'known', device: seen }
+    // pruned just now: it registers anew
   }
   const slot = `push-registrations:${shanghaiDayStart(now)}:${limit.address ?? 'none'}`
   if (!(await takeSlot(db, { key: slot, max: limit.perDay, windowMs: dayMs }, now))) return { outcome: 'tooManyRegistrations' }
   const secret = randomBytes(32).toString('base64url')
-  const device = known ? await claimOlderDevice(db, known, hello, secretHash(secret), now) : await insertDevice(db, hello, secretHash(secret), now)
+  const hash = secretHash(secret)
+  const device = known && !known.secret_hash ? await claimOlderDevice(db, known, hello, hash, now) : await insertDevice(db, hello, hash, now)
   if (!device) {
     // another hello registered the installation meanwhile, and only that one has its secret
     await returnSlot(db, slot)

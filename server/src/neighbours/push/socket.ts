@@ -40,7 +40,7 @@ export async function registerPushService(app: App, noticeTtlHours: number, data
 }
 
 /** Sweeps often enough that a device connected the whole time is seen well within the notice lifetime. */
-export function pruneIntervalMs(hub: PushHub): number {
+function pruneIntervalMs(hub: PushHub): number {
   return Math.max(1000, Math.min(hourMs, hub.noticeTtlMs / 4))
 }
 
