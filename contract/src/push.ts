@@ -1,9 +1,12 @@
 // Messages of the push service stand-in, spoken over its WebSocket at pushSocketPath.
 export const pushSocketPath = '/push/socket'
 
-/** what the device sends */
+/**
+ * what the device sends. `secret` is the one `registered` handed out at the installation's first hello; a
+ * known installation without it is refused.
+ */
 export type PushClientMessage =
-  | { op: 'hello'; installationId: string; platform: 'android' | 'ios' }
+  | { op: 'hello'; installationId: string; platform: 'android' | 'ios'; secret?: string }
   | { op: 'setAlias'; alias: string; sequence: number; token: string }
   | { op: 'deleteAlias'; sequence: number }
   | { op: 'ack'; noticeId: string }
@@ -18,8 +21,16 @@ export interface PushNotice {
   notificationExtras: string
 }
 
-/** what the service sends */
+/**
+ * Why a hello is refused. wrongSecret: the installation id is known and the secret is not its own, so the
+ * device starts over with a new installation id. tooManyRegistrations: this address registered too many
+ * new devices today; the device tries again later.
+ */
+export type PushHelloRefusal = 'wrongSecret' | 'tooManyRegistrations'
+
+/** what the service sends; `secret` comes with a device's first registration only, and only once */
 export type PushServerMessage =
-  | { op: 'registered'; registrationId: string }
+  | { op: 'registered'; registrationId: string; secret?: string }
+  | { op: 'helloRefused'; reason: PushHelloRefusal; message: string }
   | { op: 'aliasResult'; sequence: number; ok: boolean; alias?: string; message?: string }
   | { op: 'notice'; notice: PushNotice }

@@ -22,9 +22,11 @@ export interface Config {
   dataDir: string
   uploadDir: string
   uploadMaxBytes: number
-  /** 0: sessions live until logout */
+  /** each use extends a session to this many days; 0: sessions live until logout */
   sessionTtlDays: number
   pushNoticeTtlHours: number
+  /** new push devices one address may register per day */
+  pushRegistrationsPerAddressPerDay: number
   appDist: string
   logLevel: LogLevel
   seed: 'demo' | 'off'
@@ -65,8 +67,9 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     uploadDir: fromRoot(env.UPLOAD_DIR || 'data/uploads'),
     uploadMaxBytes: numberSetting(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024),
-    sessionTtlDays: numberSetting(env, 'SESSION_TTL_DAYS', 0),
+    sessionTtlDays: numberSetting(env, 'SESSION_TTL_DAYS', 90),
     pushNoticeTtlHours: numberSetting(env, 'PUSH_NOTICE_TTL_HOURS', 72),
+    pushRegistrationsPerAddressPerDay: numberSetting(env, 'PUSH_REGISTRATIONS_PER_ADDRESS_PER_DAY', 20),
     appDist: fromRoot(env.APP_DIST || 'app/dist'),
     logLevel: logLevelSetting(env.LOG_LEVEL),
     seed: seedSetting(env.SEED),

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { App } from '../src/core/fastify'
-import { createSession, revokeSessions } from '../src/core/auth'
+import { createSession, hashToken, revokeSessions } from '../src/core/auth'
+import { dayMs, hourMs } from '../src/core/time'
 import { buildTestApp } from './helpers/app'
 import { signedInUser } from './helpers/users'
 
@@ -111,5 +112,31 @@ describe('GET /users/info and sessions', () => {
     expect(await get('/api/v1/app/test/public', 'stale')).toMatchObject({ code: '00000', data: { user: null } })
     const { userId, token } = await signedInUser(app)
     expect(await get('/api/v1/app/test/optional', token)).toMatchObject({ data: { user: { userId } } })
+  })
+})
+
+describe('a session lifetime that slides with use', () => {
+  let sliding: App
+  beforeAll(async () => {
+    sliding = await buildTestApp({ sessionTtlDays: 90 })
+  })
+  afterAll(() => sliding.close())
+
+  const full = () => Date.now() + 90 * dayMs
+  it.each([
+    ['80 days old', 'extended', () => Date.now() + 10 * dayMs],
+    ['from a time without lifetimes', 'extended', () => null],
+    ['extended an hour ago', 'unchanged', () => full() - hourMs],
+  ])('on use, a session %s is %s', async (_case, outcome, storedExpiry) => {
+    const { token } = await signedInUser(sliding)
+    const stored = storedExpiry()
+    await sliding.db.updateTable('sessions').set({ expires_at: stored }).where('token_hash', '=', hashToken(token)).execute()
+
+    const reply = await sliding.inject({ url: info, headers: { authorization: token } })
+    expect(reply.json().code).toBe('00000')
+
+    const row = await sliding.db.selectFrom('sessions').select('expires_at').where('token_hash', '=', hashToken(token)).executeTakeFirstOrThrow()
+    if (outcome === 'unchanged') expect(row.expires_at).toBe(stored)
+    else expect(row.expires_at).toBeGreaterThan(full() - 60_000)
   })
 })

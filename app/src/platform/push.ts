@@ -4,6 +4,7 @@ import type { PushClientMessage, PushNotice, PushServerMessage } from '@xiuling/
 import { getDeviceProfile } from '@/platform/device'
 import { log, logError } from '@/platform/log'
 import { getStorageSync } from '@/platform/storage'
+import { currentInstallation, keepInstallationSecret, startOverAsNewInstallation } from '@/platform/push-installation'
 
 // The push service's plugin, over the server's push stand-in (a WebSocket on the page's own origin).
 export interface NotificationEvent {
@@ -22,8 +23,6 @@ export interface PushBanner {
 
 type Callback<T> = (result: T) => void
 
-// kept outside the app's storage: clearing the app's data does not make the phone a new installation
-const installationKey = 'xiuling-push-installation'
 const firstRetryDelay = 1000
 const longestRetryDelay = 30000
 const bannerLifetime = 4000
@@ -33,6 +32,8 @@ const notificationListeners: Callback<NotificationEvent>[] = []
 let registrationWaiters: Callback<{ registerID: string }>[] = []
 /** alias messages sent while not connected go out once the service knows the device */
 let waitingMessages: PushClientMessage[] = []
+/** the alias last asked for in this run, set again when the service registers the phone as a new device */
+let wantedAlias: { alias: string; sequence: number } | null = null
 const seenNotices = new Set<string>()
 
 let socket: WebSocket | null = null
@@ -46,15 +47,6 @@ let lastBannerId = 0
 /** The notices on screen as banners at the top, newest first (the stand-in for the system tray). */
 export const pushBanners = reactive<PushBanner[]>([])
 
-function installationId(): string {
-  let id = localStorage.getItem(installationKey)
-  if (!id) {
-    id = crypto.randomUUID()
-    localStorage.setItem(installationKey, id)
-  }
-  return id
-}
-
 function socketUrl(): string {
   const scheme = window.location.protocol === 'https:' ? 'wss:' : 'ws:'
   return `${scheme}//${window.location.host}${pushSocketPath}`
@@ -66,6 +58,15 @@ function later(fn: () => void): void {
 
 function send(message: PushClientMessage): void {
   socket?.send(JSON.stringify(message))
+}
+
+function sendHello(): void {
+  send({ op: 'hello', ...currentInstallation(), platform: getDeviceProfile().platform })
+}
+
+function setAliasMessage({ alias, sequence }: { alias: string; sequence: number }): PushClientMessage {
+  const token = getStorageSync<string>('token')
+  return { op: 'setAlias', alias, sequence, token: typeof token === 'string' ? token : String(token) }
 }
 
 function sendWhenConnected(message: PushClientMessage): void {
@@ -128,7 +129,13 @@ export function openBanner(id: number): void {
 function receive(message: PushServerMessage): void {
   switch (message.op) {
     case 'registered': {
+      retryDelay = firstRetryDelay
       registrationId = message.registrationId
+      if (message.secret) {
+        keepInstallationSecret(message.secret)
+        // a new device has no alias yet, whatever was sent to the one before
+        waitingMessages = wantedAlias ? [setAliasMessage(wantedAlias)] : []
+      }
       reportConnection(true)
       const waiters = registrationWaiters
       registrationWaiters = []
@@ -138,6 +145,16 @@ function receive(message: PushServerMessage): void {
       waiting.forEach(send)
       return
     }
+    case 'helloRefused':
+      log('push hello refused:', message.reason)
+      if (message.reason === 'wrongSecret') {
+        startOverAsNewInstallation()
+        sendHello()
+      } else {
+        // tried again after the growing reconnect delay
+        socket?.close()
+      }
+      return
     case 'aliasResult':
       log('push alias result, sequence', message.sequence, message.ok ? 'ok' : `refused: ${message.message ?? ''}`)
       return
@@ -150,10 +167,7 @@ function connect(): void {
   retryTimer = null
   const opened = new WebSocket(socketUrl())
   socket = opened
-  opened.onopen = () => {
-    retryDelay = firstRetryDelay
-    send({ op: 'hello', installationId: installationId(), platform: getDeviceProfile().platform })
-  }
+  opened.onopen = sendHello
   opened.onmessage = (event) => {
     try {
       receive(JSON.parse(String(event.data)) as PushServerMessage)
@@ -187,11 +201,12 @@ export const pushPlugin = {
   addNotificationListener(cb: Callback<NotificationEvent>): void {
     notificationListeners.push(cb)
   },
-  setAlias({ alias, sequence }: { alias: string; sequence: number }): void {
-    const token = getStorageSync<string>('token')
-    sendWhenConnected({ op: 'setAlias', alias, sequence, token: typeof token === 'string' ? token : String(token) })
+  setAlias(request: { alias: string; sequence: number }): void {
+    wantedAlias = { alias: request.alias, sequence: request.sequence }
+    sendWhenConnected(setAliasMessage(wantedAlias))
   },
   deleteAlias({ sequence }: { sequence: number }): void {
+    wantedAlias = null
     sendWhenConnected({ op: 'deleteAlias', sequence })
   },
   /** iOS: 1 denied, 2 authorised */

@@ -14,12 +14,27 @@ interface Entry {
   cachedUntil: number
 }
 
-const caches = new WeakMap<Db, Map<string, Entry>>()
+interface Cache {
+  entries: Map<string, Entry>
+  /** revocations so far: a lookup that overlapped one is not kept, it may have read the session before */
+  revocations: number
+}
+
+const caches = new WeakMap<Db, Cache>()
+
+function stateOf(db: Db): Cache {
+  let cache = caches.get(db)
+  if (!cache) caches.set(db, (cache = { entries: new Map(), revocations: 0 }))
+  return cache
+}
 
 function cacheOf(db: Db): Map<string, Entry> {
-  let cache = caches.get(db)
-  if (!cache) caches.set(db, (cache = new Map()))
-  return cache
+  return stateOf(db).entries
+}
+
+/** taken before a lookup and handed to rememberSession */
+export function revocationsSoFar(db: Db): number {
+  return stateOf(db).revocations
 }
 
 export function cachedSession(db: Db, tokenHash: string, now: number): SignedIn | null {
@@ -32,13 +47,22 @@ export function cachedSession(db: Db, tokenHash: string, now: number): SignedIn 
   return entry.user
 }
 
-export function rememberSession(db: Db, tokenHash: string, user: SignedIn, expiresAt: number | null, now: number): void {
+export function rememberSession(
+  db: Db,
+  tokenHash: string,
+  user: SignedIn,
+  expiresAt: number | null,
+  now: number,
+  revocationsBefore: number,
+): void {
+  if (stateOf(db).revocations !== revocationsBefore) return
   const cache = cacheOf(db)
   if (cache.size >= limit) cache.clear()
   cache.set(tokenHash, { user, expiresAt, cachedUntil: now + sessionCacheMs })
 }
 
 export function forgetSessionsOf(db: Db, userId: number): void {
+  stateOf(db).revocations++
   const cache = cacheOf(db)
   for (const [hash, entry] of cache) if (entry.user.userId === userId) cache.delete(hash)
 }

@@ -45,7 +45,11 @@ export interface PushDevicesTable {
   installation_id: string
   registration_id: string
   platform: 'android' | 'ios'
+  /** sha256 of the secret handed to the device at registration, hex; null for devices registered before */
+  secret_hash: string | null
   alias: string | null
+  /** token hash of the session that set the alias: notices stop when it ends */
+  alias_session: string | null
   created_at: number
   last_seen_at: number
 }

@@ -32,6 +32,8 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     uploadMaxBytes: 20 * 1024 * 1024,
     sessionTtlDays: 0,
     pushNoticeTtlHours: 72,
+    // injected sockets share one address
+    pushRegistrationsPerAddressPerDay: 10_000,
     appDist: join(dir, 'no-app'),
     logLevel: 'silent',
     seed: 'off',

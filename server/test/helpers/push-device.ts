@@ -15,9 +15,11 @@ export interface TestDevice {
   close(): Promise<void>
 }
 
-export async function connectDevice(app: App): Promise<TestDevice> {
+/** address: the caller's address the service sees; injected sockets have none otherwise */
+export async function connectDevice(app: App, address?: string): Promise<TestDevice> {
   await app.ready()
-  const socket: WebSocket = await app.injectWS(pushSocketPath)
+  const upgrade = address ? { socket: { remoteAddress: address } } : {}
+  const socket: WebSocket = await app.injectWS(pushSocketPath, upgrade as never)
   const inbox: PushServerMessage[] = []
   const waiters: ((m: PushServerMessage) => void)[] = []
   socket.on('message', (data) => {
@@ -59,10 +61,21 @@ export async function connectDevice(app: App): Promise<TestDevice> {
   }
 }
 
-/** A device that said hello and got its registration id. */
-export async function registeredDevice(app: App, installationId: string, platform: 'android' | 'ios' = 'android') {
-  const device = await connectDevice(app)
-  device.send({ op: 'hello', installationId, platform })
-  const { registrationId } = await device.next('registered')
-  return { device, registrationId }
+// the secrets the service gave each installation, sent back at its later hellos as a phone does
+const secrets = new WeakMap<App, Map<string, string>>()
+
+function secretsOf(app: App): Map<string, string> {
+  let known = secrets.get(app)
+  if (!known) secrets.set(app, (known = new Map()))
+  return known
+}
+
+/** A device that said hello (with its secret, when it has one) and got its registration id. */
+export async function registeredDevice(app: App, installationId: string, platform: 'android' | 'ios' = 'android', address?: string) {
+  const device = await connectDevice(app, address)
+  const secret = secretsOf(app).get(installationId)
+  device.send({ op: 'hello', installationId, platform, ...(secret ? { secret } : {}) })
+  const registered = await device.next('registered')
+  if (registered.secret) secretsOf(app).set(installationId, registered.secret)
+  return { device, registrationId: registered.registrationId, secret: registered.secret }
 }

@@ -10,6 +10,7 @@ export const messageSchemas: Record<PushClientMessage['op'], TSchema> = {
       op: Type.Literal('hello'),
       installationId: Type.String({ minLength: 1, maxLength: 128 }),
       platform: Type.Union([Type.Literal('android'), Type.Literal('ios')]),
+      secret: Type.Optional(Type.String({ minLength: 1, maxLength: 128 })),
     },
     { additionalProperties: false },
   ),

@@ -1,27 +1,37 @@
 // Devices, their aliases and the notices waiting for them.
-import { randomBytes } from 'node:crypto'
 import type { PushNotice } from '@xiuling/contract'
 import type { Db } from '../../db'
-import type { PushDeviceRow } from '../../db/schema'
 import { formatDateTime } from '../../core/time'
 import { pushHub } from './hub'
 
-export async function registerDevice(db: Db, installationId: string, platform: 'android' | 'ios'): Promise<PushDeviceRow> {
-  const now = Date.now()
-  await db
-    .insertInto('push_devices')
-    .values({ installation_id: installationId, registration_id: randomBytes(10).toString('hex'), platform, created_at: now, last_seen_at: now })
-    .onConflict((oc) => oc.column('installation_id').doUpdateSet({ platform, last_seen_at: now }))
-    .execute()
-  return db.selectFrom('push_devices').selectAll().where('installation_id', '=', installationId).executeTakeFirstOrThrow()
+/** Ties the device to a user's id; the alias holds while `sessionHash`, the session that asked, lives. */
+export async function setDeviceAlias(db: Db, deviceId: number, alias: string, sessionHash: string): Promise<void> {
+  await db.updateTable('push_devices').set({ alias, alias_session: sessionHash }).where('id', '=', deviceId).execute()
 }
 
-export async function setDeviceAlias(db: Db, deviceId: number, alias: string | null): Promise<void> {
-  await db.updateTable('push_devices').set({ alias }).where('id', '=', deviceId).execute()
+export async function deleteDeviceAlias(db: Db, deviceId: number): Promise<void> {
+  await db.updateTable('push_devices').set({ alias: null, alias_session: null }).where('id', '=', deviceId).execute()
+}
+
+/** Takes the alias off every device it is set on and drops what was queued for them (the user's sessions ended). */
+export async function dropAlias(db: Db, alias: string): Promise<void> {
+  const devices = db.selectFrom('push_devices').select('id').where('alias', '=', alias)
+  await db.deleteFrom('push_notices').where('device_id', 'in', devices).execute()
+  await db.updateTable('push_devices').set({ alias: null, alias_session: null }).where('alias', '=', alias).execute()
+}
+
+/** Devices whose alias is set by a session still live: a revoked or expired one sets nothing. */
+function devicesWithLiveAlias(db: Db, now: number) {
+  return db
+    .selectFrom('push_devices')
+    .innerJoin('sessions', 'sessions.token_hash', 'push_devices.alias_session')
+    .select('push_devices.id')
+    .where('sessions.revoked_at', 'is', null)
+    .where((eb) => eb.or([eb('sessions.expires_at', 'is', null), eb('sessions.expires_at', '>', now)]))
 }
 
 export async function devicesOfAlias(db: Db, alias: string): Promise<number[]> {
-  const rows = await db.selectFrom('push_devices').select('id').where('alias', '=', alias).execute()
+  const rows = await devicesWithLiveAlias(db, Date.now()).where('push_devices.alias', '=', alias).execute()
   return rows.map((r) => r.id)
 }
 
@@ -35,10 +45,18 @@ export async function queueNotice(db: Db, notice: PushNotice, deviceIds: number[
     .execute()
 }
 
-/** Notices still waiting for the device, oldest first; expired ones are dropped on the way. */
+/**
+ * Notices still waiting for the device, oldest first; expired ones are dropped on the way, and so is all
+ * of the device's queue once its alias no longer holds (a notice queued while its user was revoked).
+ */
 export async function pendingNotices(db: Db, deviceId: number): Promise<PushNotice[]> {
   const now = Date.now()
   await db.deleteFrom('push_notices').where('expires_at', '<=', now).execute()
+  const live = await devicesWithLiveAlias(db, now).where('push_devices.id', '=', deviceId).executeTakeFirst()
+  if (!live) {
+    await db.deleteFrom('push_notices').where('device_id', '=', deviceId).execute()
+    return []
+  }
   const rows = await db
     .selectFrom('push_notices')
     .select('payload')

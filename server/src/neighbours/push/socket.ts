@@ -5,14 +5,15 @@ import { Compile, type Validator } from 'typebox/compile'
 import type { WebSocket } from 'ws'
 import type { DatabaseSettings } from '../../config'
 import type { Db } from '../../db'
-import { findSessionUser } from '../../core/auth'
+import { findSessionUser, hashToken } from '../../core/auth'
 import type { App } from '../../core/fastify'
 import { hourMs } from '../../core/time'
 import { validationMessage } from '../../core/validation'
 import { startPushFanOut } from './fan-out'
 import { pushHub, sendTo, type PushHub } from './hub'
 import { messageSchemas } from './messages'
-import { ackNotice, pendingNotices, registerDevice, setDeviceAlias } from './routing'
+import { registerDevice, pruneIdleDevices, touchDevices, type Hello, type RegistrationLimit } from './registration'
+import { ackNotice, deleteDeviceAlias, pendingNotices, setDeviceAlias } from './routing'
 
 const validators = new Map<unknown, Validator>(Object.entries(messageSchemas).map(([op, schema]) => [op, Compile(schema)]))
 
@@ -20,16 +21,42 @@ export async function registerPushService(app: App, noticeTtlHours: number, data
   const hub = pushHub(app.db)
   hub.noticeTtlMs = noticeTtlHours * hourMs
   await startPushFanOut(app, hub, database)
+  startPruning(app, hub)
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } })
-  app.get(pushSocketPath, { websocket: true, schema: { hide: true } }, (socket) => {
-    const connection = new DeviceConnection(app.db, hub, socket, app.log)
+  app.get(pushSocketPath, { websocket: true, schema: { hide: true } }, (socket, req) => {
+    const limit: RegistrationLimit = {
+      // injected sockets have no address
+      address: req.ip ?? req.socket?.remoteAddress ?? null,
+      perDay: app.config.pushRegistrationsPerAddressPerDay,
+    }
+    const connection = new DeviceConnection(app.db, hub, socket, app.log, limit, app.config.sessionTtlDays)
     let queue = Promise.resolve()
     // handled one at a time, so an alias request that follows hello sees the device
     socket.on('message', (data) => {
       queue = queue.then(() => connection.receive(data.toString())).catch((err) => app.log.error({ err }, 'push message failed'))
     })
-    socket.on('close', () => connection.forget())
+    socket.on('close', () => void connection.leave().catch((err) => app.log.error({ err }, 'push device not marked as seen')))
   })
+}
+
+/** Sweeps often enough that a device connected the whole time is seen well within the notice lifetime. */
+function pruneIntervalMs(hub: PushHub): number {
+  return Math.max(1000, Math.min(hourMs, hub.noticeTtlMs / 4))
+}
+
+/** Devices unseen for the notice lifetime are forgotten; the ones connected here are seen first. */
+export async function sweepDevices(db: Db, hub: PushHub): Promise<void> {
+  const open = [...hub.sockets].filter(([, socket]) => socket.readyState === socket.OPEN)
+  await touchDevices(db, open.map(([id]) => id))
+  await pruneIdleDevices(db, hub.noticeTtlMs)
+}
+
+function startPruning(app: App, hub: PushHub): void {
+  const timer = setInterval(() => {
+    sweepDevices(app.db, hub).catch((err: unknown) => app.log.error({ err }, 'push devices not pruned'))
+  }, pruneIntervalMs(hub))
+  timer.unref()
+  app.addHook('onClose', async () => clearInterval(timer))
 }
 
 class DeviceConnection {
@@ -40,6 +67,8 @@ class DeviceConnection {
     private readonly hub: PushHub,
     private readonly socket: WebSocket,
     private readonly log: App['log'],
+    private readonly limit: RegistrationLimit,
+    private readonly sessionTtlDays: number,
   ) {}
 
   async receive(text: string): Promise<void> {
@@ -49,7 +78,7 @@ class DeviceConnection {
     const message = fields as unknown as PushClientMessage
     switch (message.op) {
       case 'hello':
-        return this.hello(message.installationId, message.platform)
+        return this.hello(message)
       case 'setAlias':
         return this.setAlias(message.alias, message.sequence, message.token)
       case 'deleteAlias':
@@ -59,34 +88,50 @@ class DeviceConnection {
     }
   }
 
-  forget(): void {
+  private forget(): void {
     if (this.deviceId !== null && this.hub.sockets.get(this.deviceId) === this.socket) this.hub.sockets.delete(this.deviceId)
   }
 
-  private async hello(installationId: string, platform: 'android' | 'ios'): Promise<void> {
+  /** The socket closed: the device was last seen now, which is when its idle time starts. */
+  async leave(): Promise<void> {
+    const deviceId = this.deviceId
     this.forget()
-    const device = await registerDevice(this.db, installationId, platform)
+    if (deviceId !== null) await touchDevices(this.db, [deviceId])
+  }
+
+  private async hello({ installationId, platform, secret }: Hello): Promise<void> {
+    this.forget()
+    this.deviceId = null
+    const registration = await registerDevice(this.db, { installationId, platform, secret }, this.limit)
+    if (registration.outcome === 'wrongSecret') {
+      return void sendTo(this.socket, { op: 'helloRefused', reason: 'wrongSecret', message: '设备凭据无效，请以新设备重新注册' })
+    }
+    if (registration.outcome === 'tooManyRegistrations') {
+      return void sendTo(this.socket, { op: 'helloRefused', reason: 'tooManyRegistrations', message: '注册设备过于频繁，请稍后再试' })
+    }
+    const { device } = registration
     if (this.socket.readyState !== this.socket.OPEN) return
     this.deviceId = device.id
     this.hub.sockets.get(device.id)?.close(4000, 'replaced by a newer connection')
     this.hub.sockets.set(device.id, this.socket)
-    sendTo(this.socket, { op: 'registered', registrationId: device.registration_id })
+    const secretIfNew = registration.outcome === 'new' ? { secret: registration.secret } : {}
+    sendTo(this.socket, { op: 'registered', registrationId: device.registration_id, ...secretIfNew })
     for (const notice of await pendingNotices(this.db, device.id)) sendTo(this.socket, { op: 'notice', notice })
   }
 
   private async setAlias(alias: string, sequence: number, token: string): Promise<void> {
     if (this.deviceId === null) return this.aliasRefused(sequence, '设备尚未注册')
     // only the signed-in user may tie a device to their own id
-    const user = token ? await findSessionUser(this.db, token) : null
+    const user = token ? await findSessionUser(this.db, token, this.sessionTtlDays) : null
     if (!user) return this.aliasRefused(sequence, '登录已过期，请重新登录')
     if (alias !== String(user.userId)) return this.aliasRefused(sequence, '别名与登录用户不符')
-    await setDeviceAlias(this.db, this.deviceId, alias)
+    await setDeviceAlias(this.db, this.deviceId, alias, hashToken(token))
     sendTo(this.socket, { op: 'aliasResult', sequence, ok: true, alias })
   }
 
   private async deleteAlias(sequence: number): Promise<void> {
     if (this.deviceId === null) return this.aliasRefused(sequence, '设备尚未注册')
-    await setDeviceAlias(this.db, this.deviceId, null)
+    await deleteDeviceAlias(this.db, this.deviceId)
     sendTo(this.socket, { op: 'aliasResult', sequence, ok: true })
   }
 

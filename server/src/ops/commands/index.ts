@@ -3,7 +3,7 @@ import { Type } from 'typebox'
 import { defineCommand, type OpsCommand } from './command'
 import { bannerPublish, docPublish, reviewApprove, reviewPending, reviewReject } from './community'
 import { pushDevices, pushNotice } from './push'
-import { session } from './session'
+import { session, sessionRevoke } from './session'
 import { smsOutbox } from './sms'
 import { users } from './users'
 import { vehicleKey, vehicleOffline, vehicleOnline, vehicleRide, vehicles, vehicleSet } from './vehicles'
@@ -23,7 +23,7 @@ const help = defineCommand({
   run: async () => describeCommands(),
 })
 
-export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, smsOutbox, reviewPending, reviewApprove, reviewReject, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind]
+export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind]
 
 export function findCommand(name: string): OpsCommand | undefined {
   return opsCommands.find((c) => c.name === name)

@@ -1,5 +1,5 @@
 import { Type } from 'typebox'
-import { createSession } from '../../core/auth'
+import { createSession, revokeSessions } from '../../core/auth'
 import { refuse } from '../../core/errors'
 import { defineCommand } from './command'
 
@@ -13,5 +13,19 @@ export const session = defineCommand({
     const account = await db.selectFrom('users').select(['id', 'status']).where('id', '=', user).executeTakeFirst()
     if (!account || account.status !== 'active') throw refuse('用户不存在')
     return { userId: String(account.id), token: await createSession(db, account.id, config.sessionTtlDays) }
+  },
+})
+
+// For a lost or stolen phone: every token of the user stops working, and their notices stop at once.
+export const sessionRevoke = defineCommand({
+  name: 'session-revoke',
+  summary: "ends every session of a user and takes their id off every push device",
+  usage: '--user <userId>',
+  flags: Type.Object({ user: Type.Integer({ minimum: 1 }) }, { additionalProperties: false }),
+  run: async ({ db }, { user }) => {
+    const account = await db.selectFrom('users').select('id').where('id', '=', user).executeTakeFirst()
+    if (!account) throw refuse('用户不存在')
+    await revokeSessions(db, account.id)
+    return { userId: String(account.id) }
   },
 })
