@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, screenshot } from '../support/browser'
+import { currentRoute, openApp, screenshot, type AppOptions } from '../support/browser'
 import { useJourney } from '../support/journey'
 import { storeToken, waitForApp } from '../support/app'
 
@@ -11,8 +11,8 @@ const visiblePage = (page: Page) => page.locator('.page-frame:visible')
 const cards = (page: Page, name: 'doc-item' | 'activity-item' | 'travel-item') => visiblePage(page).locator(`.${name}`)
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
-async function openFoundTab(token?: string): Promise<Page> {
-  const { page } = await openApp(journey.browser, journey.server.url, { hash: foundTab })
+async function openFoundTab(token?: string, options: Omit<AppOptions, 'hash'> = {}): Promise<Page> {
+  const { page } = await openApp(journey.browser, journey.server.url, { ...options, hash: foundTab })
   await waitForApp(page)
   if (token) {
     await storeToken(page, token)
@@ -181,5 +181,27 @@ describe('the found tab', () => {
 
     await chooseMenu(page, '游记')
     await cards(page, 'travel-item').filter({ hasText: '新头盔到手' }).waitFor()
+  })
+})
+
+describe('the service tiles and the cards\' ages', () => {
+  it('opens the online shop\'s page in the phone\'s browser from its tile', async () => {
+    const page = await openFoundTab()
+    const shopOpened = page.context().waitForEvent('page')
+    await visiblePage(page).getByLabel('在线商城').click()
+    const shop = await shopOpened
+    await shop.waitForLoadState()
+    await expect(shop.title()).resolves.toBe('岫翎机车官方商城')
+    await expect(shop.getByText('不能下单').isVisible()).resolves.toBe(true)
+    await screenshot(shop, 'found-online-shop')
+  })
+
+  it('shows a guide published a moment ago as "刚刚" on a phone set to UTC', async () => {
+    await journey.server.ops('doc-publish', { type: 0, title: '今日路况', content: '环山路今日开放，骑行注意安全' })
+    const page = await openFoundTab(undefined, { timezoneId: 'UTC' })
+    await expect(page.evaluate(() => new Date().getTimezoneOffset())).resolves.toBe(0)
+    await search(page, '环山路今日开放')
+    const card = cards(page, 'doc-item').filter({ hasText: '环山路今日开放' })
+    await expect.poll(() => card.locator('.doc-item__age').textContent()).toBe('刚刚')
   })
 })
