@@ -46,7 +46,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 describe('the found tab', () => {
   it('opens for a guest on "推荐" with the carousel, the tiles and the feed; every menu shows its own list', async () => {
     const page = await openFoundTab()
-    await expect.poll(() => visiblePage(page).locator('.recommend-block__banner-img:visible').count()).toBeGreaterThan(0)
+    await expect.poll(() => visiblePage(page).locator('.recommend-block__banner[data-state="loaded"]').count()).toBeGreaterThan(0)
     await expect(visiblePage(page).locator('.recommend-block__tile').count()).resolves.toBe(3)
     // the recommended activity shows its author where the club would be
     const activity = cards(page, 'activity-item').filter({ hasText: '岫翎赛道体验日' })
@@ -194,6 +194,25 @@ describe('the service tiles and the cards\' ages', () => {
     await expect(shop.title()).resolves.toBe('岫翎机车官方商城')
     await expect(shop.getByText('不能下单').isVisible()).resolves.toBe(true)
     await screenshot(shop, 'found-online-shop')
+  })
+
+  it('shows a neutral placeholder, never a broken picture, where the pictures cannot be fetched, and keeps the header readable', async () => {
+    const { context, page } = await openApp(journey.browser, journey.server.url, { hash: foundTab })
+    await context.route('**/media/community/**', (route) => route.abort())
+    await waitForApp(page)
+    await page.evaluate(() => (window.__xiuling as { storage: { setStorageSync(k: string, v: unknown): void } }).storage.setStorageSync('isGuestMode', true))
+    await page.reload()
+    await cards(page, 'doc-item').first().waitFor()
+    const failed = visiblePage(page).locator('.recommend-block__banner[data-state="failed"], .doc-item__picture[data-state="failed"], .activity-item__picture[data-state="failed"]')
+    await expect.poll(() => failed.count()).toBeGreaterThan(2)
+    // pictures shown on the page that the browser could not draw
+    const broken = () =>
+      visiblePage(page).evaluate((frame) => [...frame.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth === 0 && img.getClientRects().length > 0).map((img) => img.src))
+    await expect.poll(broken).toEqual([])
+    // the white header text lies on the carousel's shade, not on the light grey ground alone
+    const shade = await visiblePage(page).locator('.recommend-block__carousel').evaluate((el) => getComputedStyle(el, '::before').backgroundImage)
+    expect(shade).toContain('gradient')
+    await screenshot(page, 'found-pictures-failed')
   })
 
   it('shows a guide published a moment ago as "刚刚" on a phone set to UTC', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { formatRelativeTime, parseServiceDateTime } from './format-relative-time'
 
 // 2026-03-31 12:00:00 in Beijing, as the service writes its times
@@ -18,15 +18,13 @@ const zones: [string, number][] = [
   ['America/New_York', 240],
   ['Pacific/Kiritimati', -840],
 ]
-const machineZone = process.env.TZ
-
 describe.each(zones)('on a phone set to %s', (zone, offsetMinutes) => {
+  // Node applies a new TZ at once, so the phone's zone changes with it
   beforeAll(() => {
-    process.env.TZ = zone
+    vi.stubEnv('TZ', zone)
   })
   afterAll(() => {
-    if (machineZone === undefined) delete process.env.TZ
-    else process.env.TZ = machineZone
+    vi.unstubAllEnvs()
   })
 
   it('runs in that zone', () => expect(new Date(now).getTimezoneOffset()).toBe(offsetMinutes))
