@@ -1,5 +1,7 @@
 #!/usr/bin/env node
 // Renders the app's pictures from their SVG sources in assets-src/ to the PNG files under public/static/.
+// A source may place a drawing shared by several pictures with <part name="…" ground="#…"/>: the part in
+// assets-src/parts/ is drawn in currentColor, and its cut-outs take the colour behind it (ground).
 // Run after changing a source: npm run images -w app
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -76,8 +78,13 @@ const images = [
   { source: 'mine/rescue.svg', output: 'jiuyuan.png', width: 96 },
 ]
 
+const withParts = (svg) =>
+  svg.replace(/<part name="([\w-]+)" ground="(#[0-9a-fA-F]{3,6})"\/>/g, (_, name, ground) =>
+    readFileSync(join(appDir, 'assets-src/parts', `${name}.svg`), 'utf8').replaceAll('{{ground}}', ground),
+  )
+
 for (const { source, output, width, color } of images) {
-  let svg = readFileSync(join(appDir, 'assets-src', source), 'utf8')
+  let svg = withParts(readFileSync(join(appDir, 'assets-src', source), 'utf8'))
   if (color) svg = svg.replaceAll('currentColor', color)
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng()
   const target = join(appDir, 'public/static', output)

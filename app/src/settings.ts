@@ -1,4 +1,4 @@
-import { amapStandinBasePath } from '@xiuling/contract'
+import { amapStandinBasePath, shopStandinPath } from '@xiuling/contract'
 import { appOrigin } from '@/platform/origin'
 
 // Build-time settings (VITE_… variables when building). The defaults point at the local server, which
@@ -25,7 +25,7 @@ export const trackShareBaseUrl = setting(env.VITE_TRACK_SHARE_BASE_URL, `${appOr
 export const showroomVideoUrl = setting(env.VITE_SHOWROOM_VIDEO_URL, `${appOrigin}/static/video/showroom.mp4`)
 export const policyBaseUrl = setting(env.VITE_POLICY_BASE_URL, `${appOrigin}/neighbours/policy`)
 export const serviceHotline = setting(env.VITE_SERVICE_HOTLINE, '400-860-6688')
-export const onlineShopUrl = setting(env.VITE_ONLINE_SHOP_URL, `${appOrigin}/neighbours/shop`)
+export const onlineShopUrl = setting(env.VITE_ONLINE_SHOP_URL, `${appOrigin}${shopStandinPath}`)
 export const accountLoginCaptchaCode = setting(env.VITE_ACCOUNT_LOGIN_CAPTCHA_CODE, '123456')
 export const phoneLoginCaptchaCode = setting(env.VITE_PHONE_LOGIN_CAPTCHA_CODE, 'A1B2C3D')
 /** the app's id at WeChat; the service exchanges codes under the same id (WECHAT_APP_ID) */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, screenshot } from '../support/browser'
+import { currentRoute, openApp, screenshot, type AppOptions } from '../support/browser'
 import { useJourney } from '../support/journey'
 import { storeToken, waitForApp } from '../support/app'
 
@@ -11,8 +11,8 @@ const visiblePage = (page: Page) => page.locator('.page-frame:visible')
 const cards = (page: Page, name: 'doc-item' | 'activity-item' | 'travel-item') => visiblePage(page).locator(`.${name}`)
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
-async function openFoundTab(token?: string): Promise<Page> {
-  const { page } = await openApp(journey.browser, journey.server.url, { hash: foundTab })
+async function openFoundTab(token?: string, options: Omit<AppOptions, 'hash'> = {}): Promise<Page> {
+  const { page } = await openApp(journey.browser, journey.server.url, { ...options, hash: foundTab })
   await waitForApp(page)
   if (token) {
     await storeToken(page, token)
@@ -46,7 +46,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 describe('the found tab', () => {
   it('opens for a guest on "推荐" with the carousel, the tiles and the feed; every menu shows its own list', async () => {
     const page = await openFoundTab()
-    await expect.poll(() => visiblePage(page).locator('.recommend-block__banner-img:visible').count()).toBeGreaterThan(0)
+    await expect.poll(() => visiblePage(page).locator('.recommend-block__banner[data-state="loaded"]').count()).toBeGreaterThan(0)
     await expect(visiblePage(page).locator('.recommend-block__tile').count()).resolves.toBe(3)
     // the recommended activity shows its author where the club would be
     const activity = cards(page, 'activity-item').filter({ hasText: '岫翎赛道体验日' })
@@ -194,5 +194,46 @@ describe('the found tab', () => {
 
     await chooseMenu(page, '游记')
     await cards(page, 'travel-item').filter({ hasText: '新头盔到手' }).waitFor()
+  })
+})
+
+describe('the service tiles and the cards\' ages', () => {
+  it('opens the online shop\'s page in the phone\'s browser from its tile', async () => {
+    const page = await openFoundTab()
+    const shopOpened = page.context().waitForEvent('page')
+    await visiblePage(page).getByLabel('在线商城').click()
+    const shop = await shopOpened
+    await shop.waitForLoadState()
+    await expect(shop.title()).resolves.toBe('岫翎机车官方商城')
+    await expect(shop.getByText('不能下单').isVisible()).resolves.toBe(true)
+    await screenshot(shop, 'found-online-shop')
+  })
+
+  it('shows a neutral placeholder, never a broken picture, where the pictures cannot be fetched, and keeps the header readable', async () => {
+    const { context, page } = await openApp(journey.browser, journey.server.url, { hash: foundTab })
+    await context.route('**/media/community/**', (route) => route.abort())
+    await waitForApp(page)
+    await page.evaluate(() => (window.__xiuling as { storage: { setStorageSync(k: string, v: unknown): void } }).storage.setStorageSync('isGuestMode', true))
+    await page.reload()
+    await cards(page, 'doc-item').first().waitFor()
+    const failed = visiblePage(page).locator('.recommend-block__banner[data-state="failed"], .doc-item__picture[data-state="failed"], .activity-item__picture[data-state="failed"]')
+    await expect.poll(() => failed.count()).toBeGreaterThan(2)
+    // pictures shown on the page that the browser could not draw
+    const broken = () =>
+      visiblePage(page).evaluate((frame) => [...frame.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth === 0 && img.getClientRects().length > 0).map((img) => img.src))
+    await expect.poll(broken).toEqual([])
+    // the white header text lies on the carousel's shade, not on the light grey ground alone
+    const shade = await visiblePage(page).locator('.recommend-block__carousel').evaluate((el) => getComputedStyle(el, '::before').backgroundImage)
+    expect(shade).toContain('gradient')
+    await screenshot(page, 'found-pictures-failed')
+  })
+
+  it('shows a guide published a moment ago as "刚刚" on a phone set to UTC', async () => {
+    await journey.server.ops('doc-publish', { type: 0, title: '今日路况', content: '环山路今日开放，骑行注意安全' })
+    const page = await openFoundTab(undefined, { timezoneId: 'UTC' })
+    await expect(page.evaluate(() => new Date().getTimezoneOffset())).resolves.toBe(0)
+    await search(page, '环山路今日开放')
+    const card = cards(page, 'doc-item').filter({ hasText: '环山路今日开放' })
+    await expect.poll(() => card.locator('.doc-item__age').textContent()).toBe('刚刚')
   })
 })

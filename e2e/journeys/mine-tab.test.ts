@@ -74,7 +74,7 @@ describe('a rider with a default vehicle', () => {
     ])
     await tab.getByText('我的爱车(1)').waitFor()
     await tab.getByText('岫翎 XR 800').waitFor()
-    expect(await tab.locator('.mine-car-card__picture').getAttribute('src')).toBe('/media/models/xr800.png')
+    expect(await tab.locator('.mine-car-card__picture img').getAttribute('src')).toBe('/media/models/xr800.png')
 
     await tab.getByText('总公里数(km)').waitFor()
     await tab.getByText('今日骑行').waitFor()

@@ -30,6 +30,8 @@ export interface AppOptions {
   profile?: DeviceProfile
   /** the address after "#", e.g. "/pages/mine/mine" */
   hash?: string
+  /** the phone's time zone; Beijing unless a journey sets another */
+  timezoneId?: string
 }
 
 export async function openApp(browser: Browser, baseUrl: string, options: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
@@ -39,7 +41,7 @@ export async function openApp(browser: Browser, baseUrl: string, options: AppOpt
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: options.timezoneId ?? 'Asia/Shanghai',
   })
   const profile = { platform: 'android', notificationsEnabled: true, ...options.profile }
   await context.addInitScript((p) => {

@@ -15,7 +15,11 @@ function motorcycle(x, y, scale, colour, rider = true) {
     <circle cx="-38" cy="0" r="20" fill="none" stroke="#1d1f24" stroke-width="8"/>
     <circle cx="38" cy="0" r="20" fill="none" stroke="#1d1f24" stroke-width="8"/>
     <circle cx="-38" cy="0" r="5" fill="#9aa0a6"/><circle cx="38" cy="0" r="5" fill="#9aa0a6"/>
-    <path d="M-38 0 L-12 -22 L22 -22 L38 0" fill="none" stroke="#2b2e33" stroke-width="6" stroke-linejoin="round"/>
+    <path d="M-38 0 L-12 -12" fill="none" stroke="#2b2e33" stroke-width="6" stroke-linecap="round"/>
+    <path d="M24 -40 L38 0" fill="none" stroke="#9aa0a6" stroke-width="6" stroke-linecap="round"/>
+    <path d="M-8 3 L-26 1 L-44 -8" fill="none" stroke="#8c939f" stroke-width="6" stroke-linecap="round"/>
+    <path d="M-16 -24 L14 -24 L10 2 L-10 2 Z" fill="#4a505c"/>
+    <path d="M-12 -16 h22 M-11 -8 h20" stroke="#6d7481" stroke-width="3"/>
     <path d="M-20 -24 Q-6 -44 20 -38 L30 -24 Z" fill="${colour}"/>
     <path d="M-30 -26 L-4 -30 L-8 -22 Z" fill="#2b2e33"/>
     <path d="M24 -38 L36 -48" stroke="#2b2e33" stroke-width="5" stroke-linecap="round"/>

@@ -78,15 +78,16 @@ function vehicle(model) {
   </svg>`
 }
 
+// a store front with the brand's sign, a model in each window
 function store({ wall, sign, awning }) {
-  const windows = [60, 250, 440].map((x) => `<rect x="${x}" y="180" width="170" height="120" rx="6" fill="#bcd7ee"/>
-    <path d="M${x + 20} 290 L${x + 70} 230 L${x + 120} 290 Z" fill="#9cbcd8"/>`).join('')
+  const windows = [60, 250, 440].map((x, i) => `<rect x="${x}" y="180" width="170" height="120" rx="6" fill="#bcd7ee"/>
+    <g transform="translate(${x + 8} 196) scale(0.25)">${motorcycle(models[i])}</g>`).join('')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="360" viewBox="0 0 690 360">
     <rect width="690" height="360" fill="#dfe9f3"/>
     <rect y="300" width="690" height="60" fill="#b9c2cc"/>
     <rect x="30" y="70" width="630" height="240" fill="${wall}"/>
     <rect x="30" y="70" width="630" height="64" fill="${sign}"/>
-    <text x="345" y="114" font-family="sans-serif" font-size="34" font-weight="700" fill="#ffffff" text-anchor="middle" letter-spacing="6">XIULING MOTO</text>
+    <text x="345" y="115" font-family="Noto Sans CJK SC" font-size="36" font-weight="700" fill="#ffffff" text-anchor="middle" letter-spacing="10">岫翎机车</text>
     <path d="M30 134 h630 v22 h-630 Z" fill="${awning}"/>
     <path d="M30 156 q26 16 52 0 q26 16 52 0 q26 16 52 0 q26 16 52 0 q26 16 52 0 q26 16 52 0 q26 16 52 0 q26 16 52 0 q26 16 52 0 q26 16 52 0 q26 16 52 0 q26 16 52 0 v-2 h-630 Z" fill="${awning}"/>
     ${windows}

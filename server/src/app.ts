@@ -26,6 +26,7 @@ import uploadedFiles from './routes/uploaded-files'
 import amapStandin from './neighbours/amap/routes'
 import appleStandin from './neighbours/apple/routes'
 import policyPages from './neighbours/policy/routes'
+import shopPage from './neighbours/shop/routes'
 import wechatStandin from './neighbours/wechat/routes'
 import qweatherStandin from './neighbours/qweather/routes'
 import { startSimulator } from './neighbours/vehicles/simulator'
@@ -91,6 +92,7 @@ export async function buildApp(config: Config): Promise<App> {
   await app.register(wechatStandin)
   await app.register(appleStandin)
   await app.register(policyPages)
+  await app.register(shopPage)
   await app.register(qweatherStandin)
   await app.register(media)
   await app.register(telemetry)

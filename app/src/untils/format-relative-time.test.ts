@@ -1,19 +1,34 @@
-import { describe, expect, it } from 'vitest'
-import { formatRelativeTime, parseLocalDateTime } from './format-relative-time'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { formatRelativeTime, parseServiceDateTime } from './format-relative-time'
 
-// 2026-03-31 12:00:00 on the machine's own clock
-const now = new Date(2026, 2, 31, 12, 0, 0).getTime()
-const ago = (ms: number) => {
-  const d = new Date(now - ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+// 2026-03-31 12:00:00 in Beijing, as the service writes its times
+const now = Date.UTC(2026, 2, 31, 4, 0, 0)
+const beijingText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+const ago = (ms: number) => beijingText(now - ms)
 const s = 1000
 const min = 60 * s
 const h = 60 * min
 const day = 24 * h
 
-describe('formatRelativeTime', () => {
+// the phone's zone must not change what the service's Beijing texts mean; offsets in minutes west of UTC
+// in March 2026, checked so that the zone really applies
+const zones: [string, number][] = [
+  ['Asia/Shanghai', -480],
+  ['UTC', 0],
+  ['America/New_York', 240],
+  ['Pacific/Kiritimati', -840],
+]
+describe.each(zones)('on a phone set to %s', (zone, offsetMinutes) => {
+  // Node applies a new TZ at once, so the phone's zone changes with it
+  beforeAll(() => {
+    vi.stubEnv('TZ', zone)
+  })
+  afterAll(() => {
+    vi.unstubAllEnvs()
+  })
+
+  it('runs in that zone', () => expect(new Date(now).getTimezoneOffset()).toBe(offsetMinutes))
+
   it.each([
     [ago(59 * s), '刚刚'],
     [ago(0), '刚刚'],
@@ -27,10 +42,18 @@ describe('formatRelativeTime', () => {
     [ago(29 * day), '4周前'],
     [ago(30 * day), '1月前'],
     [ago(400 * day), '13月前'],
-  ])('%s is %s', (time, text) => expect(formatRelativeTime(time, now)).toBe(text))
+    [ago(-min), ''],
+    ['2026-03-30', '1天前'],
+    ['2026-03-31 11:30', '30分钟前'],
+  ])('%s is %j', (time, text) => expect(formatRelativeTime(time, now)).toBe(text))
 
+  it('reads a text as Beijing time', () => {
+    expect(parseServiceDateTime('2026-01-05 08:09:10')).toBe(Date.UTC(2026, 0, 5, 0, 9, 10))
+  })
+})
+
+describe('formatRelativeTime of texts that name no time', () => {
   it.each([
-    ['a minute in the future', ago(-min), ''],
     ['nothing', undefined, '-'],
     ['null', null, '-'],
     ['an empty text', '', '-'],
@@ -39,15 +62,4 @@ describe('formatRelativeTime', () => {
     ['an hour that does not exist', '2026-03-01 25:00:00', '2026-03-01 25:00:00'],
     ['an ISO text with a zone', '2026-03-30T12:00:00Z', '2026-03-30T12:00:00Z'],
   ])('%s gives %j', (_case, time, text) => expect(formatRelativeTime(time as string | undefined, now)).toBe(text))
-
-  it('reads the date alone and the time without seconds', () => {
-    expect(formatRelativeTime('2026-03-30', now)).toBe('1天前')
-    expect(formatRelativeTime('2026-03-31 11:30', now)).toBe('30分钟前')
-  })
-})
-
-describe('parseLocalDateTime', () => {
-  it('reads the fields on the local clock, whatever Date.parse would make of the text', () => {
-    expect(parseLocalDateTime('2026-01-05 08:09:10')).toBe(new Date(2026, 0, 5, 8, 9, 10).getTime())
-  })
 })
