@@ -43,7 +43,7 @@ export async function buildApp(config: Config): Promise<App> {
     bodyLimit: 1024 * 1024,
   }).withTypeProvider<TypeBoxTypeProvider>()
 
-  const db = openDatabase(config.database)
+  const db = openDatabase(config.database, (err) => app.log.warn({ err }, 'database connection lost'))
   app.addHook('onClose', async () => db.destroy())
   await migrateToLatest(db, config.database)
   if (config.seed === 'demo') await seedDemo(db)

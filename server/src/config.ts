@@ -6,8 +6,9 @@ export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '.
 
 export type DatabaseSettings =
   | { dialect: 'sqlite'; file: string }
-  /** schema: where the tables live (tests use one per file); public when absent */
-  | { dialect: 'postgres'; url: string; schema?: string }
+  /** schema: where the tables live (tests use one per file); public when absent;
+   *  applicationName: how the service's connections show in pg_stat_activity */
+  | { dialect: 'postgres'; url: string; schema?: string; applicationName?: string }
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent'
 
