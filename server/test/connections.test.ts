@@ -62,11 +62,12 @@ const viewBody = JSON.stringify({ type: 1, id: 987654321 })
 const viewHead = (headers = '') =>
   `POST /api/v1/app/api/add-views HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${viewBody.length}\r\nConnection: close\r\n${headers}\r\n`
 
-describe('a header too large for Node', () => {
-  it('is answered in the envelope', async () => {
-    const at = await serving()
-    const reply = await exchange(at, [`GET /api/v1/app/users/info HTTP/1.1\r\nHost: x\r\nAuthorization: ${'a'.repeat(64 * 1024)}\r\n\r\n`])
-    expect(envelopeOf(reply)).toEqual({ code: 'A0400', message: '请求头过大', data: null })
+describe('requests Node refuses before the service reads them', () => {
+  it.each([
+    ['a 64 KB Authorization header', `GET /api/v1/app/users/info HTTP/1.1\r\nHost: x\r\nAuthorization: ${'a'.repeat(64 * 1024)}\r\n\r\n`, '请求头过大'],
+    ['bytes that are not HTTP', 'HELLO\u0000 there\r\n\r\n', '请求格式有误'],
+  ])('%s is answered in the envelope', async (_what, request, message) => {
+    expect(envelopeOf(await exchange(await serving(), [request]))).toEqual({ code: 'A0400', message, data: null })
   })
 })
 
