@@ -12,6 +12,7 @@ import { migrateToLatest } from './db/migrate'
 import { seedDemo } from './db/seed'
 import { registerAppDist } from './core/app-dist'
 import { registerAuth } from './core/auth'
+import { connectionOptions } from './core/connections'
 import { isApiPath, registerEnvelope } from './core/envelope'
 import { notFound, refuse } from './core/errors'
 import type { App } from './core/fastify'
@@ -38,11 +39,12 @@ export { buildOpsApp } from './ops/app'
 export async function buildApp(config: Config): Promise<App> {
   const app: App = Fastify({
     ...loggerOptions(config.logLevel),
+    ...connectionOptions(config),
     // the app's JSON requests are small; uploads are multipart and have their own limit
     bodyLimit: 1024 * 1024,
   }).withTypeProvider<TypeBoxTypeProvider>()
 
-  const db = openDatabase(config.database)
+  const db = openDatabase(config.database, (err) => app.log.warn({ err }, 'database connection lost'))
   app.addHook('onClose', async () => db.destroy())
   await migrateToLatest(db, config.database)
   if (config.seed === 'demo') await seedDemo(db)

@@ -6,8 +6,9 @@ export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '.
 
 export type DatabaseSettings =
   | { dialect: 'sqlite'; file: string }
-  /** schema: where the tables live (tests use one per file); public when absent */
-  | { dialect: 'postgres'; url: string; schema?: string }
+  /** schema: where the tables live (tests use one per file); public when absent;
+   *  applicationName: how the service's connections show in pg_stat_activity */
+  | { dialect: 'postgres'; url: string; schema?: string; applicationName?: string }
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent'
 
@@ -49,6 +50,12 @@ export interface Config {
   wechatAppId: string
   /** the audience Apple identity tokens must name: the app's bundle id */
   appleClientId: string
+  /** how long a client may take to send a request's headers */
+  headersTimeoutMs: number
+  /** how long a client may take to send a whole request, an upload included */
+  requestTimeoutMs: number
+  /** how long a connection may stay silent while a request is sent or answered */
+  requestIdleTimeoutMs: number
 }
 
 type Env = Record<string, string | undefined>
@@ -83,6 +90,9 @@ export function loadConfig(env: Env = process.env): Config {
     smsDailyLimitPerAddress: numberSetting(env, 'SMS_DAILY_LIMIT_PER_ADDRESS', 50),
     wechatAppId: env.WECHAT_APP_ID || 'wx5f3a1c9e2b7d4e60',
     appleClientId: env.APPLE_CLIENT_ID || 'com.xiuling.moto',
+    headersTimeoutMs: numberSetting(env, 'HEADERS_TIMEOUT_MS', 10_000),
+    requestTimeoutMs: numberSetting(env, 'REQUEST_TIMEOUT_MS', 300_000),
+    requestIdleTimeoutMs: numberSetting(env, 'REQUEST_IDLE_TIMEOUT_MS', 30_000),
   }
 }
 

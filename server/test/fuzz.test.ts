@@ -38,7 +38,17 @@ await app.db
   .execute()
 const others: OthersIds = {
   vins: [theirVin, 'NOSUCHVIN00000000'],
-  ids: [await anActivity(app, theirs.userId, '待审核的活动', 'pending'), await aBlog(app, theirs.userId, '待审核的游记', 'pending'), theirs.userId, 987654321, '987654321'],
+  ids: [
+    await anActivity(app, theirs.userId, '待审核的活动', 'pending'),
+    await aBlog(app, theirs.userId, '待审核的游记', 'pending'),
+    theirs.userId,
+    987654321,
+    '987654321',
+    // ids the id rule takes, past what the key columns hold
+    2 ** 31,
+    '999999999999999',
+    1e300,
+  ],
   uploads: [theirUpload, 'https://elsewhere.example/a.png', '/uploads/../data/ops-token'],
 }
 

@@ -65,6 +65,41 @@ describe('a path that declares no query takes none', () => {
   })
 })
 
+describe('a path that does not exist', () => {
+  it('answers 接口不存在 whatever its query', async () => {
+    expect(await send(() => ({ url: `${api}/no/such/path`, query: { current: '1' } }))).toMatchObject({ code: 'A0404', message: '接口不存在' })
+  })
+})
+
+describe('ids past what the key columns hold', () => {
+  const unknownContent = { code: 'A0400', message: '内容不存在或已删除' }
+
+  it.each([[2 ** 31], ['999999999999999'], [1e300]])('content id %s gets the reply of an unknown id', async (id) => {
+    expect(await send(() => ({ method: 'POST', url: `${api}/api/add-views`, payload: { type: 1, id } }))).toMatchObject(unknownContent)
+    const like = { method: 'POST' as const, url: `${api}/api/add-likes`, headers: { authorization: token }, payload: { type: 1, id, likeStatus: true } }
+    expect(await send(() => like)).toMatchObject(unknownContent)
+  })
+
+  it('a vehicle acknowledging command 1e300 is told there is no such command', async () => {
+    const reply = await send(() => ({ method: 'POST', url: '/telemetry/v1/commands/ack', headers: { authorization: vehicle }, payload: { commandId: 1e300, defendStatus: true } }))
+    expect(reply).toMatchObject({ code: 'A0400', message: '指令不存在' })
+  })
+})
+
+describe('control characters in texts', () => {
+  it.each([
+    ['a search', () => ({ url: `${api}/travelblogs/list`, query: { type: '1', keywords: '\u0000' } }), '参数 keywords 有误'],
+    ['a sign-in', () => ({ method: 'POST' as const, url: `${api}/auth/account-login`, payload: { account: '1380000\u00000001', password: 'x', captchaCode: '1' } }), '参数 account 有误'],
+    ['a vehicle sample', () => ({ method: 'POST' as const, url: '/telemetry/v1/samples', headers: { authorization: vehicle }, payload: { faults: ['P0\u001b1'] } }), '参数 faults.0 有误'],
+  ])('in %s are refused, naming the field', async (_what, request, message) => {
+    expect(await send(request)).toMatchObject({ code: 'A0400', message })
+  })
+
+  it('line breaks and tabs are still text', async () => {
+    expect(await send(() => ({ url: `${api}/travelblogs/list`, query: { type: '1', keywords: 'a\tb\nc' } }))).toMatchObject({ code: '00000' })
+  })
+})
+
 describe('bodies the service cannot read', () => {
   it('an upload without a multipart boundary is refused, not an internal error', async () => {
     const reply = await send(() => ({ method: 'POST', url: `${api}/api/upload`, headers: { authorization: token, 'content-type': 'multipart/form-data' }, payload: 'files=1' }))

@@ -1,6 +1,7 @@
 // Every reply is HTTP 200 with {code, message, data}: API routes return their data, errors are thrown.
 import type { FastifyError, FastifyReply, FastifyRequest, RouteOptions } from 'fastify'
 import { apiBasePath, ReplyCode, type ReplyEnvelope } from '@xiuling/contract'
+import { isDatabaseUnavailable } from '../db/unavailable'
 import { AppError, notFound, refuse } from './errors'
 import type { App } from './fastify'
 
@@ -48,6 +49,10 @@ export function registerEnvelope(app: App, wraps: (url: string) => boolean): voi
   app.setErrorHandler((error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
     const refusal = toAppError(error)
     if (refusal) return sendEnvelope(reply, failure(refusal.replyCode, refusal.message))
+    if (isDatabaseUnavailable(error)) {
+      req.log.warn({ err: error }, 'database unavailable')
+      return sendEnvelope(reply, failure(ReplyCode.internal, '服务暂不可用'))
+    }
     req.log.error({ err: error }, 'request failed')
     return sendEnvelope(reply, failure(ReplyCode.internal, '服务器繁忙，请稍后重试'))
   })

@@ -3,6 +3,11 @@ import { Type } from 'typebox'
 
 export const IdField = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^[1-9][0-9]{0,14}$' })])
 
+// Keys are int4 columns on PostgreSQL: an id past their range names no row, so it is looked up as 0,
+// which names none either, and gets the reply of any unknown id instead of an overflow.
+const largestStoredId = 2 ** 31 - 1
+
 export function idOf(value: number | string): number {
-  return Number(value)
+  const id = Number(value)
+  return id <= largestStoredId ? id : 0
 }

@@ -22,8 +22,10 @@ export function compileValidator(schema: TSchema, fromText: boolean): Validate {
     const value = fromText ? validator.Convert(withDefaults) : withDefaults
     const inexact = written ? inexactNumber(written, value) : undefined
     if (inexact !== undefined) return { error: refuse(`参数 ${inexact} 有误`) }
-    if (validator.Check(value)) return { value }
-    return { error: refuse(validationMessage(validator.Errors(value))) }
+    if (!validator.Check(value)) return { error: refuse(validationMessage(validator.Errors(value))) }
+    const controlled = fieldWithControlCharacters(value)
+    if (controlled !== undefined) return { error: refuse(controlled ? `参数 ${controlled} 有误` : '请求格式有误') }
+    return { value }
   }
 }
 
@@ -42,6 +44,21 @@ function inexactNumber(text: unknown, converted: unknown): string | undefined {
   })
 }
 
+// PostgreSQL refuses NUL in text and SQLite cuts a LIKE pattern at it; no field of a form needs
+// control characters beyond the line breaks and tabs of multi-line text.
+const controlCharacters = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/
+
+/** the path of the first text holding a control character ('' for the value itself), if any */
+function fieldWithControlCharacters(value: unknown, path = ''): string | undefined {
+  if (typeof value === 'string') return controlCharacters.test(value) ? path : undefined
+  if (typeof value !== 'object' || value === null) return undefined
+  for (const [key, item] of Object.entries(value)) {
+    const found = fieldWithControlCharacters(item, path ? `${path}.${key}` : key)
+    if (found !== undefined) return found
+  }
+  return undefined
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -51,7 +68,8 @@ export const NoQuery = Type.Object({}, { additionalProperties: false })
 /** An API path that declares no query takes none, so a mistyped parameter is refused, not ignored. */
 export function registerDeclaredQueries(app: App, wraps: (url: string) => boolean): void {
   app.addHook('onRoute', (route: RouteOptions) => {
-    if (!wraps(route.url) || route.schema?.querystring) return
+    // a catch-all answers "接口不存在" to whatever it is sent
+    if (!wraps(route.url) || route.schema?.querystring || route.url.endsWith('*')) return
     route.schema = { ...route.schema, querystring: NoQuery }
   })
 }

@@ -10,9 +10,10 @@ import { withStatementCache } from './statement-cache'
 
 export type Db = Kysely<Database>
 
-export function openDatabase(settings: DatabaseSettings): Db {
+/** connectionLost: told of a pooled connection that dropped while idle (a restart, a terminated backend) */
+export function openDatabase(settings: DatabaseSettings, connectionLost: (error: Error) => void = () => undefined): Db {
   return new Kysely<Database>({
-    dialect: settings.dialect === 'sqlite' ? sqliteDialect(settings.file) : postgresDialect(settings.url, settings.schema),
+    dialect: settings.dialect === 'sqlite' ? sqliteDialect(settings.file) : postgresDialect(settings, connectionLost),
   })
 }
 
@@ -32,8 +33,16 @@ const types = {
     numericOids.has(oid) ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 }
 
-function postgresDialect(url: string, schema: string | undefined): PostgresDialect {
+function postgresDialect(settings: Extract<DatabaseSettings, { dialect: 'postgres' }>, connectionLost: (error: Error) => void): PostgresDialect {
+  const { url, schema, applicationName } = settings
   if (schema !== undefined && !/^[a-z_][a-z0-9_]*$/.test(schema)) throw new Error(`invalid schema name "${schema}"`)
   const options = schema ? `-c search_path=${schema}` : undefined
-  return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, options, types }) })
+  const pool = new pg.Pool({ connectionString: url, options, types, application_name: applicationName })
+  // without a listener the pool's error event ends the process; the pool drops that client by itself
+  // and the next query opens a new one
+  pool.on('error', connectionLost)
+  // a connection checked out when it drops has no listener of the pool's: its query fails and says so,
+  // and this keeps the error event from ending the process
+  pool.on('connect', (client) => client.on('error', () => undefined))
+  return new PostgresDialect({ pool })
 }

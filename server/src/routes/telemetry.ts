@@ -3,6 +3,7 @@
 import { Type } from 'typebox'
 import type { App } from '../core/fastify'
 import { success } from '../core/envelope'
+import { idOf } from '../core/ids'
 import { NoQuery } from '../core/validation'
 import { acknowledgeCommand, pendingCommands } from '../domain/telemetry/commands'
 import { authenticateVehicle } from '../domain/telemetry/intake-keys'
@@ -30,7 +31,7 @@ export default async function telemetry(app: App) {
     },
     async (req) => {
       const vin = await authenticateVehicle(req.db, req.headers.authorization)
-      return success({ accepted: await acknowledgeCommand(req.db, vin, req.body.commandId, req.body.defendStatus) })
+      return success({ accepted: await acknowledgeCommand(req.db, vin, idOf(req.body.commandId), req.body.defendStatus) })
     },
   )
 }

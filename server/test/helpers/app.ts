@@ -47,6 +47,9 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     smsDailyLimitPerAddress: 50,
     wechatAppId: 'wx-test-app',
     appleClientId: 'com.xiuling.moto',
+    headersTimeoutMs: 10_000,
+    requestTimeoutMs: 300_000,
+    requestIdleTimeoutMs: 30_000,
     ...overrides,
   }
 }

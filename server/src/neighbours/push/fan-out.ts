@@ -9,6 +9,7 @@ import type { DatabaseSettings } from '../../config'
 import type { App } from '../../core/fastify'
 import type { Db } from '../../db'
 import { sendTo, type PushHub } from './hub'
+import { pendingNotices } from './routing'
 
 interface FanOutMessage {
   origin: string
@@ -31,15 +32,16 @@ export async function startPushFanOut(app: App, hub: PushHub, settings: Database
   let closing = false
 
   const listen = async (): Promise<void> => {
-    const next = new pg.Client({ connectionString: settings.url })
-    next.on('error', (err) => {
+    const next = new pg.Client({ connectionString: settings.url, application_name: settings.applicationName })
+    const lost = (err?: Error) => {
+      if (client !== next) return
       app.log.error({ err }, 'push fan-out connection lost')
+      client = null
       void next.end().catch(() => undefined)
-      if (client === next) {
-        client = null
-        relisten()
-      }
-    })
+      relisten()
+    }
+    next.on('error', lost)
+    next.on('end', () => lost())
     next.on('notification', (message) => {
       if (message.channel !== channel || !message.payload) return
       void deliverHere(app.db, hub, origin, message.payload).catch((err) => app.log.error({ err }, 'push fan-out delivery failed'))
@@ -57,14 +59,17 @@ export async function startPushFanOut(app: App, hub: PushHub, settings: Database
     }
     client = next
   }
-  // while it is away, notices stay queued and reach devices at their next hello
+  // while it is away, notices stay queued; once it listens again each device here is sent what waits for it
   const relisten = (): void => {
     if (closing) return
     setTimeout(() => {
-      listen().catch((err: unknown) => {
-        app.log.error({ err }, 'push fan-out could not listen again')
-        relisten()
-      })
+      listen().then(
+        () => deliverQueuedHere(app.db, hub).catch((err: unknown) => app.log.error({ err }, 'push fan-out could not deliver what waited')),
+        (err: unknown) => {
+          app.log.error({ err }, 'push fan-out could not listen again')
+          relisten()
+        },
+      )
     }, reconnectDelayMs).unref()
   }
 
@@ -79,7 +84,9 @@ export async function startPushFanOut(app: App, hub: PushHub, settings: Database
   app.addHook('onClose', async () => {
     closing = true
     hub.fanOut = null
-    await client?.end().catch(() => undefined)
+    const last = client
+    client = null
+    await last?.end().catch(() => undefined)
   })
 }
 
@@ -97,5 +104,13 @@ async function deliverHere(db: Db, hub: PushHub, origin: string, payload: string
   for (const copy of copies) {
     const socket = hub.sockets.get(copy.device_id)
     if (socket) sendTo(socket, { op: 'notice', notice: JSON.parse(copy.payload) as PushNotice })
+  }
+}
+
+// Notices other processes announced while this one was not listening. Copies this process had sent
+// already and that are not yet acknowledged go again: the app drops a notice id it has seen.
+async function deliverQueuedHere(db: Db, hub: PushHub): Promise<void> {
+  for (const [deviceId, socket] of hub.sockets) {
+    for (const notice of await pendingNotices(db, deviceId)) sendTo(socket, { op: 'notice', notice })
   }
 }

@@ -1,6 +1,7 @@
 // Requests that no path should accept, built from a route's schema: each takes a request the schema
 // accepts and breaks it in one to three ways (a field missing, an extra field, a wrong type, a huge
-// string, a number out of range, another user's id), or sends a body that is not the JSON it expects.
+// string, a control character in a text, a number out of range, another user's id or one past the
+// columns' range), or sends a body that is not the JSON it expects.
 import fc from 'fast-check'
 import type { InjectOptions } from 'fastify'
 import { compileValidator } from '../../../src/core/validation'
@@ -38,6 +39,8 @@ export interface BadRequest {
 const textParts: Part[] = ['querystring', 'params']
 const bodyValues: unknown[] = [null, true, 12345, -7, 'text', '', [], {}, [1, 'a'], { nested: { deeper: [] } }]
 const textValues: unknown[] = ['abc', 'true', '1.5', '-0', '', ' ', '0x10', 'null', ['1', '2']]
+// PostgreSQL refuses NUL in a text; SQLite reads a LIKE pattern only up to it
+const controlTexts = ['\u0000', 'a\u0000b', 'a\u001bb']
 
 function rejects(field: Field, part: Part, value: unknown): boolean {
   return 'error' in compileValidator(field.schema as never, textParts.includes(part))(value)
@@ -73,6 +76,9 @@ function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds
     if (wrong.length) breakers.push(fc.constantFrom(...wrong).map((v) => set(field.name, v, `${part}.${field.name} = ${JSON.stringify(v)}`)))
     if (isText(field.schema) || !isNumeric(field.schema)) {
       breakers.push(fc.constantFrom(...hugeLengths(field.schema)).map((n) => set(field.name, 'x'.repeat(n), `${part}.${field.name} of ${n} characters`)))
+    }
+    if (isText(field.schema)) {
+      breakers.push(fc.constantFrom(...controlTexts).map((v) => set(field.name, v, `${part}.${field.name} = ${JSON.stringify(v)}`)))
     }
     if (isNumeric(field.schema)) {
       breakers.push(
