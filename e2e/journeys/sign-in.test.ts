@@ -177,7 +177,7 @@ describe('WeChat and Apple sign-in', () => {
     await page.getByAltText('微信登录').click()
     await dialog(page).getByText('允许').click()
     await routeBecomes(page, 'pages/bindPhone/index')
-    expect(currentRoute(page)).toMatch(/^pages\/bindPhone\/index\?openId=o[\w-]{27}$/)
+    expect(currentRoute(page)).toMatch(/^pages\/bindPhone\/index\?openId=o[\w-]{27}&bindTicket=[\w-]{43}$/)
     expect(await page.evaluate(() => (window.__xiuling as { page: { getCurrentPages(): unknown[] } }).page.getCurrentPages().length)).toBe(1)
     expect((await storedKeys(page)).token).toBe('')
     await page.getByText('请先绑定手机').waitFor()

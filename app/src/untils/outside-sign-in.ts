@@ -9,8 +9,8 @@ import { finishSignIn } from '@/untils/sign-in'
 
 // WeChat and Apple sign-in from the login page. An account without a phone goes to the bind-phone page
 // in place of the login page, with nothing stored.
-function bindPhoneFirst(openId: string, apple: boolean): void {
-  const url = `/pages/bindPhone/index?openId=${openId}${apple ? '&apple=true' : ''}`
+function bindPhoneFirst(openId: string, bindTicket: string, apple: boolean): void {
+  const url = `/pages/bindPhone/index?openId=${openId}&bindTicket=${bindTicket}${apple ? '&apple=true' : ''}`
   redirectTo({ url }).catch((error: unknown) => logError('bind-phone page did not open:', error))
 }
 
@@ -33,7 +33,7 @@ export async function signInWithWechat(): Promise<void> {
   } catch {
     return
   }
-  if (reply.phoneBindStatus) bindPhoneFirst(reply.openid ?? '', false)
+  if (reply.phoneBindStatus) bindPhoneFirst(reply.openid ?? '', reply.bindTicket ?? '', false)
   else finishSignIn(reply)
 }
 
@@ -74,6 +74,6 @@ export async function signInWithApple(): Promise<void> {
   } finally {
     hideLoading()
   }
-  if (reply.phoneBindStatus) bindPhoneFirst(credential.user, true)
+  if (reply.phoneBindStatus) bindPhoneFirst(credential.user, reply.bindTicket ?? '', true)
   else finishSignIn(reply, 'Apple登录成功')
 }

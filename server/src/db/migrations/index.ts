@@ -7,6 +7,7 @@ import * as vehicles from './020_vehicles'
 import * as community from './030_community'
 import * as rideLeans from './040_ride_leans'
 import * as showroomWebp from './050_showroom_webp'
+import * as bindTicketSecrets from './070_bind_ticket_secrets'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '030_community': community,
   '040_ride_leans': rideLeans,
   '050_showroom_webp': showroomWebp,
+  '070_bind_ticket_secrets': bindTicketSecrets,
 }

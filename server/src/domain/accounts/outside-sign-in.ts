@@ -28,8 +28,7 @@ async function signInOrAskForPhone(
     .where('users.phone', 'is not', null)
     .executeTakeFirst()
   if (linked) return signedInReply(db, config, linked.id)
-  await issueBindTicket(db, provider, subject, nickName)
-  return { refreshToken: '', phoneBindStatus: true }
+  return { refreshToken: '', phoneBindStatus: true, bindTicket: await issueBindTicket(db, provider, subject, nickName) }
 }
 
 export async function wechatSignIn(db: Db, config: Config, form: WechatLoginForm): Promise<LoginReply> {
