@@ -71,6 +71,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
       UPLOAD_DIR: join(dir, 'uploads'),
       SEED: 'demo',
       SIMULATOR: 'off',
+      STANDINS: 'on',
       LOG_LEVEL: 'warn',
       ...env,
     },

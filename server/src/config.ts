@@ -47,6 +47,8 @@ export interface Config {
   wechatAppId: string
   /** the audience Apple identity tokens must name: the app's bundle id */
   appleClientId: string
+  /** on: the WeChat and Apple sign-in stand-ins are served and vouch for any account; off: the real services */
+  standins: 'on' | 'off'
 }
 
 type Env = Record<string, string | undefined>
@@ -80,6 +82,8 @@ export function loadConfig(env: Env = process.env): Config {
     smsDailyLimitPerAddress: numberSetting(env, 'SMS_DAILY_LIMIT_PER_ADDRESS', 50),
     wechatAppId: env.WECHAT_APP_ID || 'wx5f3a1c9e2b7d4e60',
     appleClientId: env.APPLE_CLIENT_ID || 'com.xiuling.moto',
+    // off unless asked for: the stand-ins let anyone sign in as anyone
+    standins: onOffSetting(env, 'STANDINS', 'off'),
   }
 }
 

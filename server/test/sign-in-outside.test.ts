@@ -182,6 +182,29 @@ describe('Apple sign-in', () => {
   })
 })
 
+describe('with the stand-ins off', () => {
+  let real: App
+  beforeAll(async () => {
+    real = await buildTestApp({ standins: 'off' })
+  })
+  afterAll(() => real.close())
+
+  it.each([
+    ['POST', '/neighbours/wechat/connect/authorize', { appid: 'wx-test-app', account: 'anyone' }],
+    ['POST', '/neighbours/apple/auth/authorize', { clientId: 'com.xiuling.moto', account: 'anyone' }],
+    ['GET', '/neighbours/apple/auth/keys', undefined],
+  ] as const)('hands out nothing at %s %s', async (method, url, payload) => {
+    expect((await real.inject({ method, url, payload })).json()).toEqual({ code: 'A0404', message: '接口不存在', data: null })
+  })
+
+  it.each([
+    ['/auth/wechat-login', { code: 'a-code', deviceType: 'Android' }, '微信登录暂不可用'],
+    ['/auth/apple-login', { openid: 'u1', identityToken: 'a.b.c' }, 'Apple登录暂不可用'],
+  ])('%s refuses while no real service is set up', async (path, body, message) => {
+    expect(await post(real, path, body)).toEqual({ code: 'A0400', message, data: null })
+  })
+})
+
 describe('Apple identity tokens', () => {
   const now = Math.floor(Date.now() / 1000)
   const good = { iss: 'https://appleid.apple.com', aud: 'com.xiuling.moto', exp: now + 600, iat: now, sub: 'user-1' }
