@@ -52,14 +52,14 @@ function guardsOf(scope: AttemptScope): Guard[] {
 
 const keysOf = (guards: Guard[]) => guards.flatMap((guard) => [guard.failuresKey, guard.placesKey])
 
-/** 'taken', 'wait' while other tries hold the places left, or the refusal of a guard out of tries */
-async function takePlace(db: Db, guards: Guard[], now: number): Promise<string> {
-  return withCounters(db, keysOf(guards), now, (counters) => {
+/** 'taken', 'wait' while other tries hold the places left, or the guard that is out of tries */
+async function takePlace(db: Db, guards: Guard[], now: number): Promise<'taken' | 'wait' | Guard> {
+  return withCounters<'taken' | 'wait' | Guard>(db, keysOf(guards), now, (counters) => {
     const counter = (key: string) => counters.get(key) as Counter
     const failures = guards.map((guard) => liveCount(counter(guard.failuresKey), windowMs, now))
     const places = guards.map((guard) => liveCount(counter(guard.placesKey), placeLeaseMs, now))
     const outOfTries = guards.find((guard, i) => failures[i] >= guard.max)
-    if (outOfTries) return { result: outOfTries.refusal, changed: [] }
+    if (outOfTries) return { result: outOfTries, changed: [] }
     if (guards.some((guard, i) => failures[i] + places[i] >= guard.max)) return { result: 'wait', changed: [] }
     return { result: 'taken', changed: guards.map((guard, i) => ({ key: guard.placesKey, count: places[i] + 1, window_start: now })) }
   })
@@ -70,7 +70,7 @@ async function waitForPlace(db: Db, guards: Guard[]): Promise<void> {
   for (;;) {
     const outcome = await takePlace(db, guards, Date.now())
     if (outcome === 'taken') return
-    if (outcome !== 'wait') throw refuse(outcome)
+    if (outcome !== 'wait') throw refuse(outcome.refusal)
     if (Date.now() > deadline) throw refuse('操作过于频繁，请稍后再试')
     await sleep(pollMs)
   }
