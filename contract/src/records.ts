@@ -108,4 +108,6 @@ export interface LoginReply {
   phoneBindStatus: boolean
   /** WeChat: the id the bind-phone page sends back */
   openid?: string
+  /** WeChat and Apple, with phoneBindStatus: the one-time secret the bind-phone page sends back */
+  bindTicket?: string
 }

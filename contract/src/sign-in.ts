@@ -40,4 +40,6 @@ export interface BindPhoneForm {
   /** the id a WeChat or Apple sign-in of this service asked to bind */
   openid: string
   source: BindSource
+  /** the `bindTicket` of the sign-in that asked for a phone */
+  bindTicket: string
 }

@@ -186,21 +186,23 @@ describe('guest entry', () => {
 
 describe('WeChat and Apple sign-in', () => {
   async function bindWithCode(page: Page, phone: string): Promise<void> {
-    await page.getByPlaceholder('请输入手机号').fill(phone)
-    await page.getByText('获取验证码').click()
-    await page.getByText('59s后重新获取').waitFor()
-    await page.getByPlaceholder('请输入验证码').fill(await deliveredCode(phone))
-    await page.getByRole('button', { name: '登录' }).click()
+    // the login page stays below, with fields of its own
+    const bindPage = page.locator('.page-frame:visible')
+    await bindPage.getByPlaceholder('请输入手机号').fill(phone)
+    await bindPage.getByText('获取验证码').click()
+    await bindPage.getByText('59s后重新获取').waitFor()
+    await bindPage.getByPlaceholder('请输入验证码').fill(await deliveredCode(phone))
+    await bindPage.getByRole('button', { name: '登录' }).click()
   }
 
-  it('sends a WeChat account without a phone to the bind-phone page in place of the login page; binding signs in', async () => {
+  it('sends a WeChat account without a phone to the bind-phone page above the login page; binding signs in', async () => {
     const { context, page } = await openLoginPage({ wechatInstalled: true, wechatAccount: 'wx-journey-rider' })
     await tickAgreement(page)
     await page.getByAltText('微信登录').click()
     await dialog(page).getByText('允许').click()
     await routeBecomes(page, 'pages/bindPhone/index')
-    expect(currentRoute(page)).toMatch(/^pages\/bindPhone\/index\?openId=o[\w-]{27}$/)
-    expect(await page.evaluate(() => (window.__xiuling as { page: { getCurrentPages(): unknown[] } }).page.getCurrentPages().length)).toBe(1)
+    expect(currentRoute(page)).toMatch(/^pages\/bindPhone\/index\?openId=o[\w-]{27}&bindTicket=[\w-]{43}$/)
+    expect(await page.evaluate(() => (window.__xiuling as { page: { getCurrentPages(): unknown[] } }).page.getCurrentPages().length)).toBe(2)
     expect((await storedKeys(page)).token).toBe('')
     await page.getByText('请先绑定手机').waitFor()
     await dialog(page).waitFor({ state: 'hidden' })
@@ -209,6 +211,23 @@ describe('WeChat and Apple sign-in', () => {
     await bindWithCode(page, newPhone())
     await toast(page, '登录成功').waitFor()
     await routeBecomes(page, 'pages/index/index')
+    await context.close()
+  })
+
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ['the back key', (page) => page.goBack()],
+    ['the navigation bar\'s back arrow', (page) => page.getByLabel('返回').click()],
+  ])('returns to the login page from the bind-phone page with %s', async (_case, goBack) => {
+    const { context, page } = await openLoginPage({ wechatInstalled: true, wechatAccount: 'wx-changed-mind' })
+    await tickAgreement(page)
+    await page.getByAltText('微信登录').click()
+    await dialog(page).getByText('允许').click()
+    await page.getByText('请先绑定手机').waitFor()
+    await goBack(page)
+    await routeBecomes(page, 'pages/login/login')
+    await page.getByText('其他登录').waitFor()
+    expect(await page.getByText('已退出岫翎机车').count()).toBe(0)
+    expect((await storedKeys(page)).token).toBe('')
     await context.close()
   })
 

@@ -72,6 +72,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
       UPLOAD_DIR: join(dir, 'uploads'),
       SEED: 'demo',
       SIMULATOR: 'off',
+      STANDINS: 'on',
       LOG_LEVEL: 'warn',
       // the build with the test handle (`npm run build:test -w app`)
       APP_DIST: testBuildDir,

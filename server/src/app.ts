@@ -91,8 +91,10 @@ export async function buildApp(config: Config): Promise<App> {
   )
   await app.register(uploadedFiles)
   await app.register(amapStandin)
-  await app.register(wechatStandin)
-  await app.register(appleStandin)
+  if (config.standins === 'on') {
+    await app.register(wechatStandin)
+    await app.register(appleStandin)
+  }
   await app.register(policyPages)
   await app.register(shopPage)
   await app.register(qweatherStandin)

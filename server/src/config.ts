@@ -56,6 +56,8 @@ export interface Config {
   requestTimeoutMs: number
   /** how long a connection may stay silent while a request is sent or answered */
   requestIdleTimeoutMs: number
+  /** on: the WeChat and Apple sign-in stand-ins are served and vouch for any account; off: the real services */
+  standins: 'on' | 'off'
 }
 
 type Env = Record<string, string | undefined>
@@ -93,6 +95,8 @@ export function loadConfig(env: Env = process.env): Config {
     headersTimeoutMs: numberSetting(env, 'HEADERS_TIMEOUT_MS', 10_000),
     requestTimeoutMs: numberSetting(env, 'REQUEST_TIMEOUT_MS', 300_000),
     requestIdleTimeoutMs: numberSetting(env, 'REQUEST_IDLE_TIMEOUT_MS', 30_000),
+    // off unless asked for: the stand-ins let anyone sign in as anyone
+    standins: onOffSetting(env, 'STANDINS', 'off'),
   }
 }
 

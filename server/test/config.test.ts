@@ -28,12 +28,18 @@ describe('settings', () => {
       appDist: `${repoRoot}/app/dist`,
       logLevel: 'info',
       seed: 'demo',
+      standins: 'off',
     })
+  })
+
+  it('serves the sign-in stand-ins only when asked to', () => {
+    expect(loadConfig({ STANDINS: 'on' }).standins).toBe('on')
   })
 
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ SEED: 'lots' }, /SEED/],
+    [{ STANDINS: 'yes' }, /STANDINS/],
   ])('refuses %j', (env, message) => expect(() => loadConfig(env)).toThrow(message))
 })

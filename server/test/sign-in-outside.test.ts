@@ -40,24 +40,35 @@ async function appleLogin(account: string) {
   return { reply, user: credential.user }
 }
 
-const bind = async (openid: string, source: 0 | 1, phone = newPhone()) =>
-  post(app, '/auth/bind-phone', { phone, smsCode: await codeSentTo(app, phone), openid, source })
+/** what the bind-phone page is handed after a sign-in that asked for a phone */
+interface BindClaim {
+  openid: string
+  bindTicket: string
+}
+
+async function wechatClaim(account = `wx-user-${++accountSerial}`): Promise<BindClaim> {
+  const { data } = await wechatLogin(account)
+  return { openid: data.openid as string, bindTicket: data.bindTicket as string }
+}
+
+const bind = async (claim: BindClaim, source: 0 | 1, phone = newPhone()) =>
+  post(app, '/auth/bind-phone', { phone, smsCode: await codeSentTo(app, phone), ...claim, source })
 
 describe('WeChat sign-in and phone binding', () => {
   it('asks a new WeChat user for a phone, binds it once, then signs in directly', async () => {
     const account = `wx-user-${++accountSerial}`
     const first = await wechatLogin(account)
     expect(first).toMatchObject({ code: '00000', data: { refreshToken: '', phoneBindStatus: true } })
-    const openid = first.data.openid as string
-    expect(openid).toMatch(/^o[\w-]{27}$/)
+    const claim = { openid: first.data.openid as string, bindTicket: first.data.bindTicket as string }
+    expect(claim.openid).toMatch(/^o[\w-]{27}$/)
 
     const phone = newPhone()
-    const bound = await bind(openid, 0, phone)
+    const bound = await bind(claim, 0, phone)
     expect(bound).toMatchObject({ code: '00000', data: { phoneBindStatus: false } })
     const user = (await userInfo(app, bound.data.refreshToken)).data
     expect(user).toMatchObject({ phone, bindWeChatStatus: true })
 
-    expect(await bind(openid, 0)).toMatchObject({ code: 'A0400', message: '绑定已失效，请重新登录' })
+    expect(await bind(claim, 0)).toMatchObject({ code: 'A0400', message: '绑定已失效，请重新登录' })
     const again = await wechatLogin(account)
     expect(again.data.phoneBindStatus).toBe(false)
     expect((await userInfo(app, again.data.refreshToken)).data.userId).toBe(user.userId)
@@ -66,48 +77,66 @@ describe('WeChat sign-in and phone binding', () => {
   it('binds to the account that already holds the phone', async () => {
     const phone = newPhone()
     const bySms = await post(app, '/auth/phone-login', { phone, smsCode: await codeSentTo(app, phone), deviceType: 'App', captchaCode: 'A1B2C3D' })
-    const openid = (await wechatLogin(`wx-user-${++accountSerial}`)).data.openid as string
+    const claim = await wechatClaim()
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 })
-    const bound = await bind(openid, 0, phone)
+    const bound = await bind(claim, 0, phone)
     expect((await userInfo(app, bound.data.refreshToken)).data.userId).toBe((await userInfo(app, bySms.data.refreshToken)).data.userId)
   })
 
-  it.each<[string, () => Promise<{ openid: string; source: 0 | 1 }>, string]>([
-    ['a made-up openid', async () => ({ openid: 'o-made-up-by-the-caller-000000', source: 0 }), '绑定已失效，请重新登录'],
+  it.each<[string, () => Promise<{ claim: BindClaim; source: 0 | 1 }>]>([
+    ['a made-up openid', async () => ({ claim: { openid: 'o-made-up-by-the-caller-000000', bindTicket: 'made-up' }, source: 0 })],
+    // someone who learnt the openid of another person's sign-in
+    ['an openid without its ticket', async () => ({ claim: { ...(await wechatClaim()), bindTicket: '' }, source: 0 })],
+    ['an openid with a made-up ticket', async () => ({ claim: { ...(await wechatClaim()), bindTicket: 'A'.repeat(43) }, source: 0 })],
+    ['an openid with the ticket of another sign-in', async () => ({ claim: { ...(await wechatClaim()), bindTicket: (await wechatClaim()).bindTicket }, source: 0 })],
     [
-      'an openid whose sign-in was more than ten minutes ago',
+      'the ticket of an earlier sign-in of the same identity',
       async () => {
-        const openid = (await wechatLogin(`wx-user-${++accountSerial}`)).data.openid as string
-        vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 10 * 60_000 + 1 })
-        return { openid, source: 0 }
+        const account = `wx-user-${++accountSerial}`
+        const earlier = await wechatClaim(account)
+        await wechatClaim(account)
+        return { claim: earlier, source: 0 }
       },
-      '绑定已失效，请重新登录',
     ],
     [
-      'a WeChat openid sent as an Apple one',
-      async () => ({ openid: (await wechatLogin(`wx-user-${++accountSerial}`)).data.openid as string, source: 1 }),
-      '绑定已失效，请重新登录',
+      'a ticket whose sign-in was more than ten minutes ago',
+      async () => {
+        const claim = await wechatClaim()
+        vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 10 * 60_000 + 1 })
+        return { claim, source: 0 }
+      },
     ],
-  ])('refuses to bind %s', async (_case, ticket, message) => {
-    const { openid, source } = await ticket()
+    ['a WeChat ticket sent as an Apple one', async () => ({ claim: await wechatClaim(), source: 1 })],
+  ])('refuses to bind %s', async (_case, ticket) => {
+    const { claim, source } = await ticket()
     const before = await app.db.selectFrom('users').select('id').execute()
-    expect(await bind(openid, source)).toEqual({ code: 'A0400', message, data: null })
+    expect(await bind(claim, source)).toEqual({ code: 'A0400', message: '绑定已失效，请重新登录', data: null })
     expect(await app.db.selectFrom('users').select('id').execute()).toHaveLength(before.length)
+  })
+
+  it('hands each sign-in a random ticket and keeps only its hash', async () => {
+    const claims = [await wechatClaim(), await wechatClaim()]
+    // 256 bits in base64url
+    expect(claims.map((c) => c.bindTicket)).toEqual([expect.stringMatching(/^[\w-]{43}$/), expect.stringMatching(/^[\w-]{43}$/)])
+    expect(claims[0].bindTicket).not.toBe(claims[1].bindTicket)
+    const stored = await app.db.selectFrom('phone_bind_tickets').selectAll().where('subject', '=', claims[0].openid).execute()
+    expect(stored).toHaveLength(1)
+    expect(JSON.stringify(stored)).not.toContain(claims[0].bindTicket)
   })
 
   it('refuses a phone whose account has another WeChat', async () => {
     const phone = newPhone()
-    await bind((await wechatLogin(`wx-user-${++accountSerial}`)).data.openid as string, 0, phone)
-    const other = (await wechatLogin(`wx-user-${++accountSerial}`)).data.openid as string
+    await bind(await wechatClaim(), 0, phone)
+    const other = await wechatClaim()
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 61_000 })
     expect(await bind(other, 0, phone)).toMatchObject({ code: 'A0400', message: '该手机号已绑定其他微信账号' })
   })
 
   it('binds a ticket once when asked in parallel', async () => {
-    const openid = (await wechatLogin(`wx-user-${++accountSerial}`)).data.openid as string
+    const claim = await wechatClaim()
     const phones = [newPhone(), newPhone(), newPhone()]
     const codes = await Promise.all(phones.map((p) => codeSentTo(app, p)))
-    const replies = await Promise.all(phones.map((phone, i) => post<LoginData>(app, '/auth/bind-phone', { phone, smsCode: codes[i], openid, source: 0 })))
+    const replies = await Promise.all(phones.map((phone, i) => post<LoginData>(app, '/auth/bind-phone', { phone, smsCode: codes[i], ...claim, source: 0 })))
     expect(replies.filter((r) => r.code === '00000')).toHaveLength(1)
   })
 
@@ -131,7 +160,7 @@ describe('Apple sign-in', () => {
   it('asks a new Apple user for a phone and names the account after the credential', async () => {
     const { reply, user } = await appleLogin(`apple-${++accountSerial}@example.com`)
     expect(reply).toMatchObject({ code: '00000', data: { refreshToken: '', phoneBindStatus: true } })
-    const bound = await bind(user, 1)
+    const bound = await bind({ openid: user, bindTicket: reply.data.bindTicket as string }, 1)
     expect((await userInfo(app, bound.data.refreshToken)).data.nickName).toBe('苹果骑士')
     const again = await appleLogin(`apple-${accountSerial}@example.com`)
     expect(again.reply.data.phoneBindStatus).toBe(false)
@@ -150,6 +179,29 @@ describe('Apple sign-in', () => {
     const theirs = await appleCredential(`apple-${++accountSerial}@example.com`)
     const reply = await post(app, '/auth/apple-login', { openid: theirs.user, identityToken: mine.identityToken })
     expect(reply).toMatchObject({ code: 'A0400', message: 'Apple登录验证失败' })
+  })
+})
+
+describe('with the stand-ins off', () => {
+  let real: App
+  beforeAll(async () => {
+    real = await buildTestApp({ standins: 'off' })
+  })
+  afterAll(() => real.close())
+
+  it.each([
+    ['POST', '/neighbours/wechat/connect/authorize', { appid: 'wx-test-app', account: 'anyone' }],
+    ['POST', '/neighbours/apple/auth/authorize', { clientId: 'com.xiuling.moto', account: 'anyone' }],
+    ['GET', '/neighbours/apple/auth/keys', undefined],
+  ] as const)('hands out nothing at %s %s', async (method, url, payload) => {
+    expect((await real.inject({ method, url, payload })).json()).toEqual({ code: 'A0404', message: '接口不存在', data: null })
+  })
+
+  it.each([
+    ['/auth/wechat-login', { code: 'a-code', deviceType: 'Android' }, '微信登录暂不可用'],
+    ['/auth/apple-login', { openid: 'u1', identityToken: 'a.b.c' }, 'Apple登录暂不可用'],
+  ])('%s refuses while no real service is set up', async (path, body, message) => {
+    expect(await post(real, path, body)).toEqual({ code: 'A0400', message, data: null })
   })
 })
 

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { App } from '../src/core/fastify'
 import { hashToken } from '../src/core/auth'
 import { setPassword } from '../src/domain/accounts/passwords'
+import { countingFailures } from '../src/domain/accounts/sign-in-attempts'
 import { buildTestApp } from './helpers/app'
 import { newPhone, post, userInfo } from './helpers/sign-in'
 import { signedInUser } from './helpers/users'
@@ -17,6 +18,7 @@ beforeAll(async () => {
   app = await buildTestApp()
 })
 afterAll(() => app.close())
+afterEach(() => vi.useRealTimers())
 
 async function userWithPassword(password: string): Promise<{ phone: string; userId: number }> {
   const phone = newPhone()
@@ -93,6 +95,32 @@ describe('POST /auth/account-login', () => {
     expect(replies.filter((r) => r.message === '账号或密码错误')).toHaveLength(5)
     expect(replies.filter((r) => r.message === '密码错误次数过多，请稍后再试')).toHaveLength(3)
     expect(await accountLogin(phone, digest('123456'))).toMatchObject({ code: 'A0400', message: '密码错误次数过多，请稍后再试' })
+  })
+
+  it.each([
+    ['from one address', () => '10.6.0.1'],
+    ['from many addresses', (i: number) => `10.6.1.${i}`],
+  ])('lets many parallel sign-ins with the right password all in %s', async (_case, address) => {
+    const { phone } = await userWithPassword('123456')
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => accountLogin(phone, digest('123456'), address(i))))
+    expect(replies.map((r) => r.message)).toEqual(Array(12).fill('操作成功'))
+  })
+
+  it('gives parallel guesses no more checks than tries are left', async () => {
+    const { phone } = await userWithPassword('123456')
+    for (let i = 0; i < 3; i++) await accountLogin(phone, digest('wrong'))
+    const replies = await Promise.all(Array.from({ length: 10 }, (_, i) => accountLogin(phone, digest(`guess-${i}`), `10.7.0.${i}`)))
+    expect(replies.filter((r) => r.message === '账号或密码错误')).toHaveLength(2)
+    expect(replies.filter((r) => r.message === '密码错误次数过多，请稍后再试')).toHaveLength(8)
+  })
+
+  it('does not count the tries of a process that died mid-check, once their places lapse', async () => {
+    const { phone } = await userWithPassword('123456')
+    // five checks that never end, as if the process had been killed during them
+    for (let i = 0; i < 5; i++) void countingFailures(app.db, { address: '10.8.0.1', account: phone }, () => new Promise(() => {}))
+    await new Promise((r) => setTimeout(r, 200))
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 31_000 })
+    expect((await accountLogin(phone, digest('123456'))).code).toBe('00000')
   })
 
   it('forgets earlier wrong tries once the right password was given', async () => {

@@ -67,6 +67,52 @@ describe('GET /api/sms-code', () => {
   })
 })
 
+describe('a refused code request', () => {
+  // one address past its cap must not use up the phones it asks for
+  it('takes none of the phone\'s slots when its address is over its cap, also in parallel', async () => {
+    const capped = await buildTestApp({ smsDailyLimitPerPhone: 3, smsDailyLimitPerAddress: 1 })
+    try {
+      const phone = newPhone()
+      expect((await requestCode(capped, newPhone(), '10.4.0.1')).code).toBe('00000')
+      for (let minute = 0; minute < 4; minute++) {
+        later(minute * 61_000)
+        const replies = await Promise.all([...Array.from({ length: 5 }, () => requestCode(capped, phone, '10.4.0.1')), requestCode(capped, phone, `10.4.1.${minute}`)])
+        expect(replies.slice(0, 5).map((r) => r.code)).toEqual(Array(5).fill('A0400'))
+        expect(replies[5]).toMatchObject(minute < 3 ? { code: '00000' } : { code: 'A0400', message: '该手机号今日获取验证码次数已达上限' })
+      }
+    } finally {
+      await capped.close()
+    }
+  })
+
+  it.each<[string, (capped: App, phone: string) => Promise<void>, string]>([
+    ['sent within the minute', async (capped, phone) => void (await requestCode(capped, phone, '10.5.0.9')), '验证码发送过于频繁，请稍后再试'],
+    [
+      'over its daily cap',
+      async (capped, phone) => {
+        for (let minute = 0; minute < 2; minute++) {
+          later(minute * 61_000)
+          await requestCode(capped, phone, `10.5.1.${minute}`)
+        }
+        later(2 * 61_000)
+      },
+      '该手机号今日获取验证码次数已达上限',
+    ],
+  ])('takes none of the address\'s slots when the phone was %s', async (_case, spend, message) => {
+    const capped = await buildTestApp({ smsDailyLimitPerPhone: 2, smsDailyLimitPerAddress: 2 })
+    try {
+      const phone = newPhone()
+      await spend(capped, phone)
+      const refused = await Promise.all(Array.from({ length: 4 }, () => requestCode(capped, phone, '10.5.0.1')))
+      expect(refused.map((r) => r.message)).toEqual(Array(4).fill(message))
+      const others = await Promise.all([newPhone(), newPhone(), newPhone()].map((p) => requestCode(capped, p, '10.5.0.1')))
+      expect(others.map((r) => r.code).sort()).toEqual(['00000', '00000', 'A0400'])
+    } finally {
+      await capped.close()
+    }
+  })
+})
+
 describe('POST /auth/phone-login', () => {
   it('creates the account of a new number and signs into the same account the next time', async () => {
     const phone = newPhone()

@@ -2,16 +2,16 @@ import type { AppleLoginForm, LoginReply } from '@xiuling/contract'
 import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { log, logError } from '@/platform/log'
 import { appleSignIn, wechatAuthorize, type AppleCredential } from '@/platform/oauth'
-import { redirectTo } from '@/platform/page'
+import { navigateTo } from '@/platform/page'
 import { isIos } from '@/platform/system'
 import { postAuthAppleLogin, postAuthWechatLogin } from '@/request/api'
 import { finishSignIn } from '@/untils/sign-in'
 
-// WeChat and Apple sign-in from the login page. An account without a phone goes to the bind-phone page
-// in place of the login page, with nothing stored.
-function bindPhoneFirst(openId: string, apple: boolean): void {
-  const url = `/pages/bindPhone/index?openId=${openId}${apple ? '&apple=true' : ''}`
-  redirectTo({ url }).catch((error: unknown) => logError('bind-phone page did not open:', error))
+// WeChat and Apple sign-in from the login page. An account without a phone goes to the bind-phone page,
+// with nothing stored; it opens above the login page, so that a user who changes their mind goes back to it.
+function bindPhoneFirst(openId: string, bindTicket: string, apple: boolean): void {
+  const url = `/pages/bindPhone/index?openId=${openId}&bindTicket=${bindTicket}${apple ? '&apple=true' : ''}`
+  navigateTo({ url }).catch((error: unknown) => logError('bind-phone page did not open:', error))
 }
 
 function errorText(error: unknown): string {
@@ -33,7 +33,7 @@ export async function signInWithWechat(): Promise<void> {
   } catch {
     return
   }
-  if (reply.phoneBindStatus) bindPhoneFirst(reply.openid ?? '', false)
+  if (reply.phoneBindStatus) bindPhoneFirst(reply.openid ?? '', reply.bindTicket ?? '', false)
   else finishSignIn(reply)
 }
 
@@ -74,6 +74,6 @@ export async function signInWithApple(): Promise<void> {
   } finally {
     hideLoading()
   }
-  if (reply.phoneBindStatus) bindPhoneFirst(credential.user, true)
+  if (reply.phoneBindStatus) bindPhoneFirst(credential.user, reply.bindTicket ?? '', true)
   else finishSignIn(reply, 'Apple登录成功')
 }

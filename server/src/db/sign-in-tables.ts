@@ -23,6 +23,8 @@ export interface OutsideIdentitiesTable {
 export interface PhoneBindTicketsTable {
   provider: IdentityProvider
   subject: string
+  /** sha256 of the secret handed to that sign-in, hex; null for tickets from before there was one */
+  ticket_hash: string | null
   /** the name the outside service gave, for a new account */
   nick_name: string | null
   expires_at: number

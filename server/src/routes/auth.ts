@@ -24,6 +24,8 @@ const BindPhoneBody = form({
   smsCode: text(32),
   openid: Type.String({ minLength: 1, maxLength: 256 }),
   source: Type.Union([Type.Literal(0), Type.Literal(1)]),
+  // an empty or made-up ticket is simply not a live one
+  bindTicket: text(128),
 })
 
 const signIn = { auth: 'public' } as const

@@ -50,6 +50,7 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     headersTimeoutMs: 10_000,
     requestTimeoutMs: 300_000,
     requestIdleTimeoutMs: 30_000,
+    standins: 'on',
     ...overrides,
   }
 }

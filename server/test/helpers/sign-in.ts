@@ -14,6 +14,7 @@ export interface LoginData {
   refreshToken: string
   phoneBindStatus: boolean
   openid?: string
+  bindTicket?: string
 }
 
 let phoneSerial = 0

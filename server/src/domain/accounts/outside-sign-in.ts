@@ -28,12 +28,11 @@ async function signInOrAskForPhone(
     .where('users.phone', 'is not', null)
     .executeTakeFirst()
   if (linked) return signedInReply(db, config, linked.id)
-  await issueBindTicket(db, provider, subject, nickName)
-  return { refreshToken: '', phoneBindStatus: true }
+  return { refreshToken: '', phoneBindStatus: true, bindTicket: await issueBindTicket(db, provider, subject, nickName) }
 }
 
 export async function wechatSignIn(db: Db, config: Config, form: WechatLoginForm): Promise<LoginReply> {
-  const openid = await wechatOpenid(db, config.wechatAppId, form.code)
+  const openid = await wechatOpenid(db, config, form.code)
   if (!openid) throw refuse('微信授权已失效，请重新授权')
   const reply = await signInOrAskForPhone(db, config, 'wechat', openid, null)
   return reply.phoneBindStatus ? { ...reply, openid } : reply

@@ -1,5 +1,6 @@
-// Fixed-window counters in the database, so that every process of the service sees the same count.
-// Taking a slot is one conditional UPDATE: parallel requests cannot both take the last slot.
+// Counters in the database, so that every process of the service sees the same count. The counters one
+// decision reads are locked together for one short transaction: parallel requests cannot both take the
+// last slot, and a request that one limit refuses takes no slot of another.
 import type { Db } from '../../db'
 
 export interface Limit {
@@ -9,36 +10,64 @@ export interface Limit {
   windowMs: number
 }
 
-/** Takes one slot of the window; false when the window is full. */
-export async function takeSlot(db: Db, { key, max, windowMs }: Limit, now = Date.now()): Promise<boolean> {
+export interface Counter {
+  key: string
+  count: number
+  /** fixed windows: when the window began; leases: when the last place was taken */
+  window_start: number
+}
+
+/** What still counts at `now`: nothing once the window is over. */
+export function liveCount(counter: Counter, windowMs: number, now: number): number {
+  return counter.window_start <= now - windowMs ? 0 : counter.count
+}
+
+/** The counter of a fixed window after `delta` more; a window that is over starts again at `now`. */
+export function addedInWindow(counter: Counter, windowMs: number, now: number, delta: number): Counter {
+  const over = counter.window_start <= now - windowMs
+  return { key: counter.key, count: Math.max(0, liveCount(counter, windowMs, now) + delta), window_start: over ? now : counter.window_start }
+}
+
+export interface CounterDecision<T> {
+  result: T
+  /** the counters to store */
+  changed: Counter[]
+}
+
+/** Reads the counters of `keys` with their rows locked, and stores what `decide` changes, in one transaction. */
+export async function withCounters<T>(db: Db, keys: string[], now: number, decide: (counters: Map<string, Counter>) => CounterDecision<T>): Promise<T> {
+  // one order for every caller, so that two decisions over the same counters never wait for each other
+  const sorted = [...new Set(keys)].sort()
   await db
     .insertInto('rate_limits')
-    .values({ key, window_start: now, count: 0 })
+    .values(sorted.map((key) => ({ key, window_start: now, count: 0 })))
     .onConflict((oc) => oc.column('key').doNothing())
     .execute()
-  const windowOver = now - windowMs
-  const result = await db
-    .updateTable('rate_limits')
-    .set((eb) => ({
-      count: eb.case().when('window_start', '<=', windowOver).then(1).else(eb('count', '+', 1)).end(),
-      window_start: eb.case().when('window_start', '<=', windowOver).then(now).else(eb.ref('window_start')).end(),
-    }))
-    .where('key', '=', key)
-    .where((eb) => eb.or([eb('window_start', '<=', windowOver), eb('count', '<', max)]))
-    .executeTakeFirst()
-  return Number(result.numUpdatedRows) === 1
+  return db.transaction().execute(async (tx) => {
+    const counters = new Map<string, Counter>()
+    for (const key of sorted) {
+      // an UPDATE rather than SELECT … FOR UPDATE: it locks the row on PostgreSQL and takes the write lock on SQLite
+      const row = await tx
+        .updateTable('rate_limits')
+        .set((eb) => ({ count: eb.ref('count') }))
+        .where('key', '=', key)
+        .returning(['key', 'count', 'window_start'])
+        .executeTakeFirstOrThrow()
+      counters.set(key, row)
+    }
+    const { result, changed } = decide(counters)
+    for (const { key, count, window_start } of changed) {
+      await tx.updateTable('rate_limits').set({ count, window_start }).where('key', '=', key).execute()
+    }
+    return result
+  })
 }
 
-/** Gives back a slot taken for an attempt that turned out not to count. */
-export async function returnSlot(db: Db, key: string): Promise<void> {
-  await db
-    .updateTable('rate_limits')
-    .set((eb) => ({ count: eb('count', '-', 1) }))
-    .where('key', '=', key)
-    .where('count', '>', 0)
-    .execute()
-}
-
-export async function clearSlots(db: Db, key: string): Promise<void> {
-  await db.deleteFrom('rate_limits').where('key', '=', key).execute()
+/** Takes one slot of every limit, or of none: the first full limit in the order given, or null when taken. */
+export async function takeSlots<L extends Limit>(db: Db, limits: L[], now = Date.now()): Promise<L | null> {
+  return withCounters(db, limits.map((limit) => limit.key), now, (counters) => {
+    const counter = (limit: L) => counters.get(limit.key) as Counter
+    const full = limits.find((limit) => liveCount(counter(limit), limit.windowMs, now) >= limit.max) ?? null
+    return { result: full, changed: full ? [] : limits.map((limit) => addedInWindow(counter(limit), limit.windowMs, now, 1)) }
+  })
 }

@@ -7,7 +7,7 @@ import { refuse } from '../../core/errors'
 import { dayMs, shanghaiDayStart } from '../../core/time'
 import { smsGateway } from '../../neighbours/sms/gateway'
 import { isMobilePhone } from './phone-number'
-import { takeSlot } from './rate-limits'
+import { takeSlots } from './rate-limits'
 
 const codeLifetimeMs = 5 * 60 * 1000
 const maxTries = 5
@@ -23,17 +23,19 @@ function smsText(code: string): string {
   return `【岫翎机车】您的验证码是${code}，5分钟内有效。请勿将验证码告诉他人。`
 }
 
+// all three or none: a request that one of them refuses must not use up the others
 async function takeSendSlots(db: Db, limits: SmsLimits, phone: string, address: string, now: number): Promise<void> {
   const day = shanghaiDayStart(now)
-  if (!(await takeSlot(db, { key: `sms-resend:${phone}`, max: 1, windowMs: resendAfterMs }, now))) {
-    throw refuse('验证码发送过于频繁，请稍后再试')
-  }
-  if (!(await takeSlot(db, { key: `sms-day:${day}:${phone}`, max: limits.smsDailyLimitPerPhone, windowMs: dayMs }, now))) {
-    throw refuse('该手机号今日获取验证码次数已达上限')
-  }
-  if (!(await takeSlot(db, { key: `sms-address-day:${day}:${address}`, max: limits.smsDailyLimitPerAddress, windowMs: dayMs }, now))) {
-    throw refuse('今日获取验证码次数已达上限')
-  }
+  const full = await takeSlots(
+    db,
+    [
+      { key: `sms-resend:${phone}`, max: 1, windowMs: resendAfterMs, refusal: '验证码发送过于频繁，请稍后再试' },
+      { key: `sms-day:${day}:${phone}`, max: limits.smsDailyLimitPerPhone, windowMs: dayMs, refusal: '该手机号今日获取验证码次数已达上限' },
+      { key: `sms-address-day:${day}:${address}`, max: limits.smsDailyLimitPerAddress, windowMs: dayMs, refusal: '今日获取验证码次数已达上限' },
+    ],
+    now,
+  )
+  if (full) throw refuse(full.refusal)
 }
 
 /** Sends a new code to the phone; the code it replaces stops working. */
