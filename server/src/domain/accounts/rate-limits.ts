@@ -71,3 +71,11 @@ export async function takeSlots<L extends Limit>(db: Db, limits: L[], now = Date
     return { result: full, changed: full ? [] : limits.map((limit) => addedInWindow(counter(limit), limit.windowMs, now, 1)) }
   })
 }
+
+/** Gives back a slot taken by `takeSlots` for work that did not happen after all. */
+export async function giveBackSlot(db: Db, limit: Limit, now = Date.now()): Promise<void> {
+  await withCounters(db, [limit.key], now, (counters) => ({
+    result: undefined,
+    changed: [addedInWindow(counters.get(limit.key) as Counter, limit.windowMs, now, -1)],
+  }))
+}

@@ -4,7 +4,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../../db'
 import type { PushDeviceRow } from '../../db/schema'
 import { dayMs, shanghaiDayStart } from '../../core/time'
-import { returnSlot, takeSlot } from '../../domain/accounts/rate-limits'
+import { giveBackSlot, takeSlots } from '../../domain/accounts/rate-limits'
 
 export interface Hello {
   installationId: string
@@ -48,14 +48,14 @@ export async function registerDevice(db: Db, hello: Hello, limit: RegistrationLi
     if (seen) return { outcome: 'known', device: seen }
     // pruned just now: it registers anew
   }
-  const slot = `push-registrations:${shanghaiDayStart(now)}:${limit.address ?? 'none'}`
-  if (!(await takeSlot(db, { key: slot, max: limit.perDay, windowMs: dayMs }, now))) return { outcome: 'tooManyRegistrations' }
+  const slot = { key: `push-registrations:${shanghaiDayStart(now)}:${limit.address ?? 'none'}`, max: limit.perDay, windowMs: dayMs }
+  if (await takeSlots(db, [slot], now)) return { outcome: 'tooManyRegistrations' }
   const secret = randomBytes(32).toString('base64url')
   const hash = secretHash(secret)
   const device = known && !known.secret_hash ? await claimOlderDevice(db, known, hello, hash, now) : await insertDevice(db, hello, hash, now)
   if (!device) {
     // another hello registered the installation meanwhile, and only that one has its secret
-    await returnSlot(db, slot)
+    await giveBackSlot(db, slot)
     return { outcome: 'wrongSecret' }
   }
   return { outcome: 'new', device, secret }
