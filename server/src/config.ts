@@ -22,6 +22,11 @@ export interface Config {
   dataDir: string
   uploadDir: string
   uploadMaxBytes: number
+  /** uploads one process receives at a time, and one user's share of them */
+  uploadConcurrentPerProcess: number
+  uploadConcurrentPerUser: number
+  /** bytes one user may upload per day (Asia/Shanghai) */
+  uploadDailyBytesPerUser: number
   /** 0: sessions live until logout */
   sessionTtlDays: number
   pushNoticeTtlHours: number
@@ -65,6 +70,9 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     uploadDir: fromRoot(env.UPLOAD_DIR || 'data/uploads'),
     uploadMaxBytes: numberSetting(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024),
+    uploadConcurrentPerProcess: numberSetting(env, 'UPLOAD_CONCURRENT_PER_PROCESS', 32),
+    uploadConcurrentPerUser: numberSetting(env, 'UPLOAD_CONCURRENT_PER_USER', 3),
+    uploadDailyBytesPerUser: numberSetting(env, 'UPLOAD_DAILY_BYTES_PER_USER', 500 * 1024 * 1024),
     sessionTtlDays: numberSetting(env, 'SESSION_TTL_DAYS', 0),
     pushNoticeTtlHours: numberSetting(env, 'PUSH_NOTICE_TTL_HOURS', 72),
     appDist: fromRoot(env.APP_DIST || 'app/dist'),
