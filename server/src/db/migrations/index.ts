@@ -7,6 +7,7 @@ import * as vehicles from './020_vehicles'
 import * as community from './030_community'
 import * as rideLeans from './040_ride_leans'
 import * as showroomWebp from './050_showroom_webp'
+import * as uploadsByUploader from './060_uploads_by_uploader'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '030_community': community,
   '040_ride_leans': rideLeans,
   '050_showroom_webp': showroomWebp,
+  '060_uploads_by_uploader': uploadsByUploader,
 }
