@@ -52,6 +52,8 @@ export interface Config {
   wechatAppId: string
   /** the audience Apple identity tokens must name: the app's bundle id */
   appleClientId: string
+  /** outside hosts the pictures operators publish may come from; none: only this service's paths */
+  operatorPictureHosts: string[]
 }
 
 type Env = Record<string, string | undefined>
@@ -88,6 +90,7 @@ export function loadConfig(env: Env = process.env): Config {
     smsDailyLimitPerAddress: numberSetting(env, 'SMS_DAILY_LIMIT_PER_ADDRESS', 50),
     wechatAppId: env.WECHAT_APP_ID || 'wx5f3a1c9e2b7d4e60',
     appleClientId: env.APPLE_CLIENT_ID || 'com.xiuling.moto',
+    operatorPictureHosts: listSetting(env.OPERATOR_PICTURE_HOSTS, []),
   }
 }
 

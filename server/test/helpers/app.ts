@@ -48,6 +48,7 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     smsDailyLimitPerAddress: 50,
     wechatAppId: 'wx-test-app',
     appleClientId: 'com.xiuling.moto',
+    operatorPictureHosts: [],
     ...overrides,
   }
 }
