@@ -51,6 +51,8 @@ process.on('message', async (message: { ask?: string }) => {
     globalThis.gc?.()
     process.send?.({ memory: process.memoryUsage() })
   }
+  // sampled often while large uploads arrive: no collection first, the figure is what the process holds
+  if (message.ask === 'rss') process.send?.({ rss: process.memoryUsage.rss() })
   if (message.ask === 'mileage') {
     const rows = await app.db.selectFrom('vehicle_live_states').select(['vin', 'total_mileage']).execute()
     process.send?.({ mileage: Object.fromEntries(rows.map((r) => [r.vin, r.total_mileage])) })

@@ -4,9 +4,13 @@
 // Fails (exit 1) on any failed request, on memory that grows past the bound, or on a lost sample: a
 // poll that shows less mileage than the vehicle had reported and been answered for, or a live state
 // that ends short of the last sample.
+// Halfway through (and once every owner has signed in, since each sign-in's scrypt takes 64 MB for a
+// moment), some owners upload a large picture at once; the service's resident memory must stay under a
+// bound while they arrive, since uploads are streamed to storage and never held whole.
 // Flags: --users N (500), --minutes M (3), --sample-seconds S (2), --memory-bound-mb B (48),
 // --sign-ins-per-second R (8): each sign-in costs about 0.4 s of one of Node's worker threads (scrypt),
 // so one process with the default 4 (UV_THREADPOOL_SIZE) signs in about 9 a second; R stays below that.
+// --uploads U (20) parallel uploads of --upload-mb S (19) each (0 uploads: none), --rss-bound-mb R (400).
 import { fork } from 'node:child_process'
 import http from 'node:http'
 import type { Poller } from './fleet'
@@ -21,6 +25,9 @@ const minutes = flag('minutes', 3)
 const sampleSeconds = flag('sample-seconds', 2)
 const memoryBoundMb = flag('memory-bound-mb', 48)
 const signInsPerSecond = flag('sign-ins-per-second', 8)
+const uploads = flag('uploads', 20)
+const uploadMb = flag('upload-mb', 19)
+const rssBoundMb = flag('rss-bound-mb', 400)
 const pollSeconds = 5
 const feedEveryPolls = 6
 
@@ -33,7 +40,7 @@ const servers = await new Promise<{ appAddress: string; pollers: Poller[] }>((re
   child.once('message', (m) => resolve(m as { appAddress: string; pollers: Poller[] }))
   child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)))
 })
-function ask<T>(what: 'memory' | 'mileage'): Promise<T> {
+function ask<T>(what: 'memory' | 'rss' | 'mileage'): Promise<T> {
   return new Promise((resolve) => {
     const listener = (m: Record<string, unknown>) => {
       if (!(what in m)) return
@@ -46,22 +53,22 @@ function ask<T>(what: 'memory' | 'mileage'): Promise<T> {
 }
 
 const target = new URL(servers.appAddress)
-type Kind = 'sign-in' | 'poll' | 'feed' | 'sample'
-const latencies: Record<Kind, number[]> = { 'sign-in': [], poll: [], feed: [], sample: [] }
+type Kind = 'sign-in' | 'poll' | 'feed' | 'sample' | 'upload'
+const latencies: Record<Kind, number[]> = { 'sign-in': [], poll: [], feed: [], sample: [], upload: [] }
 const failures: string[] = []
 let lostSamples = 0
 
 /** One request from the user's own loopback address; the envelope's data, or null when it failed. */
-function call(agent: http.Agent, kind: Kind, method: string, path: string, headers: Record<string, string>, body?: object): Promise<Record<string, unknown> | null> {
+function call(agent: http.Agent, kind: Kind, method: string, path: string, headers: Record<string, string>, body?: object | Buffer): Promise<Record<string, unknown> | null> {
   const started = performance.now()
-  const payload = body && JSON.stringify(body)
+  const payload = body && (Buffer.isBuffer(body) ? body : JSON.stringify(body))
   return new Promise((resolve) => {
     const fail = (why: string) => {
       failures.push(`${kind} ${path.split('?')[0]}: ${why}`)
       resolve(null)
     }
     const request = http.request(
-      { host: target.hostname, port: target.port, method, path, agent, timeout: 10_000, headers: { ...headers, ...(payload ? { 'content-type': 'application/json' } : {}) } },
+      { host: target.hostname, port: target.port, method, path, agent, timeout: 60_000, headers: { ...(typeof payload === 'string' ? { 'content-type': 'application/json' } : {}), ...headers } },
       (response) => {
         let text = ''
         response.setEncoding('utf8')
@@ -90,6 +97,7 @@ const endsAt = Date.now() + minutes * 60_000
 interface Owner {
   poller: Poller
   agent: http.Agent
+  localAddress: string
   /** mileage of the last sample the service answered for */
   reported: number
   sent: number
@@ -111,6 +119,7 @@ async function ownerSession(owner: Owner): Promise<void> {
   // sign-ins spread out, as people open the app
   await sleep(Math.random() * (users / signInsPerSecond) * 1000)
   const signedIn = await call(owner.agent, 'sign-in', 'POST', '/api/v1/app/auth/account-login', {}, { account: owner.poller.account, password: owner.poller.password, captchaCode: '123456' })
+  signInsLeft--
   const token = signedIn?.refreshToken
   if (typeof token !== 'string') return
   for (let polls = 0; Date.now() < endsAt; polls++) {
@@ -125,15 +134,51 @@ async function ownerSession(owner: Owner): Promise<void> {
   }
 }
 
+// a picture by its first bytes, padded to size: the service checks only the head and streams the rest
+function multipartPicture(megabytes: number): { body: Buffer; contentType: string } {
+  const boundary = 'soak' + Math.random().toString(16).slice(2)
+  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`)
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
+  return { body: Buffer.concat([head, png, Buffer.alloc(megabytes * 2 ** 20 - png.length), tail]), contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+let peakRssMb = 0
+async function sampleRss(): Promise<void> {
+  peakRssMb = Math.max(peakRssMb, (await ask<number>('rss')) / 2 ** 20)
+}
+
+let signInsLeft = users
+async function uploadBurst(): Promise<void> {
+  if (uploads === 0) return
+  const halfway = sleep((endsAt - Date.now()) / 2)
+  const picture = multipartPicture(uploadMb)
+  const uploaders = owners.slice(0, uploads)
+  const tokens = await Promise.all(uploaders.map((owner) => call(owner.agent, 'sign-in', 'POST', '/api/v1/app/auth/account-login', {}, { account: owner.poller.account, password: owner.poller.password, captchaCode: '123456' })))
+  await halfway
+  while (signInsLeft > 0) await sleep(200)
+  const rssTimer = setInterval(() => void sampleRss(), 100)
+  await Promise.all(
+    uploaders.map(async (owner, i) => {
+      const token = tokens[i]?.refreshToken
+      if (typeof token !== 'string') return
+      const agent = new http.Agent({ localAddress: owner.localAddress })
+      const reply = await call(agent, 'upload', 'POST', '/api/v1/app/api/upload', { authorization: token, 'content-type': picture.contentType }, picture.body)
+      agent.destroy()
+      if (reply && !Array.isArray(reply.records)) failures.push('upload: no address in the reply')
+    }),
+  )
+  clearInterval(rssTimer)
+  await sampleRss()
+}
+
 const initialMileage = await ask<Record<string, number>>('mileage')
-const owners: Owner[] = servers.pollers.map((poller, i) => ({
-  poller,
+const owners: Owner[] = servers.pollers.map((poller, i) => {
   // each owner calls from an address of its own, as phones do
-  agent: new http.Agent({ keepAlive: true, maxSockets: 2, localAddress: `127.0.${1 + Math.floor(i / 250)}.${1 + (i % 250)}` }),
-  reported: 0,
-  sent: 0,
-}))
-console.log(`soak: ${users} owners for ${minutes} min signing in at about ${signInsPerSecond} a second, polls every ${pollSeconds} s, a sample every ${sampleSeconds} s, memory bound ${memoryBoundMb} MB`)
+  const localAddress = `127.0.${1 + Math.floor(i / 250)}.${1 + (i % 250)}`
+  return { poller, agent: new http.Agent({ keepAlive: true, maxSockets: 2, localAddress }), localAddress, reported: 0, sent: 0 }
+})
+console.log(`soak: ${users} owners for ${minutes} min signing in at about ${signInsPerSecond} a second, polls every ${pollSeconds} s, a sample every ${sampleSeconds} s, ${uploads} parallel uploads of ${uploadMb} MB halfway, memory bound ${memoryBoundMb} MB, resident bound ${rssBoundMb} MB`)
 
 const memorySamples: { at: number; heapMb: number; rssMb: number }[] = []
 async function sampleMemory(): Promise<void> {
@@ -143,7 +188,7 @@ async function sampleMemory(): Promise<void> {
 const memoryTimer = setInterval(() => void sampleMemory(), 15_000)
 await sampleMemory()
 
-await Promise.all(owners.flatMap((owner) => [vehicleReports(owner, initialMileage[owner.poller.vin]), ownerSession(owner)]))
+await Promise.all([uploadBurst(), ...owners.flatMap((owner) => [vehicleReports(owner, initialMileage[owner.poller.vin]), ownerSession(owner)])])
 clearInterval(memoryTimer)
 await sampleMemory()
 
@@ -169,7 +214,8 @@ for (const [kind, values] of Object.entries(latencies)) console.log(`| ${kind} |
 console.log(`failed requests: ${failures.length - lostSamples}`)
 console.log(`samples sent: ${owners.reduce((n, o) => n + o.sent, 0)}, lost: ${lostSamples}`)
 console.log(`service heap after collection: ${memorySamples.map((m) => m.heapMb.toFixed(1)).join(' → ')} MB; growth after the first minute ${growthMb.toFixed(1)} MB (bound ${memoryBoundMb} MB); rss at the end ${memorySamples[memorySamples.length - 1].rssMb.toFixed(0)} MB`)
+if (uploads > 0) console.log(`uploads: ${latencies.upload.length} of ${uploads} answered; resident memory while they arrived at most ${peakRssMb.toFixed(0)} MB (bound ${rssBoundMb} MB)`)
 for (const failure of failures.slice(0, 20)) console.log(`  ${failure}`)
-const passed = failures.length === 0 && growthMb <= memoryBoundMb
+const passed = failures.length === 0 && growthMb <= memoryBoundMb && peakRssMb < rssBoundMb
 console.log(passed ? 'soak passed' : 'soak FAILED')
 process.exit(passed ? 0 : 1)

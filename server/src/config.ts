@@ -23,6 +23,11 @@ export interface Config {
   dataDir: string
   uploadDir: string
   uploadMaxBytes: number
+  /** uploads one process receives at a time, and one user's share of them */
+  uploadConcurrentPerProcess: number
+  uploadConcurrentPerUser: number
+  /** bytes one user may upload per day (Asia/Shanghai) */
+  uploadDailyBytesPerUser: number
   /** each use extends a session to this many days; 0: sessions live until logout */
   sessionTtlDays: number
   pushNoticeTtlHours: number
@@ -58,6 +63,8 @@ export interface Config {
   requestIdleTimeoutMs: number
   /** on: the WeChat and Apple sign-in stand-ins are served and vouch for any account; off: the real services */
   standins: 'on' | 'off'
+  /** outside hosts the pictures operators publish may come from; none: only this service's paths */
+  operatorPictureHosts: string[]
 }
 
 type Env = Record<string, string | undefined>
@@ -76,6 +83,9 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir,
     uploadDir: fromRoot(env.UPLOAD_DIR || 'data/uploads'),
     uploadMaxBytes: numberSetting(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024),
+    uploadConcurrentPerProcess: numberSetting(env, 'UPLOAD_CONCURRENT_PER_PROCESS', 32),
+    uploadConcurrentPerUser: numberSetting(env, 'UPLOAD_CONCURRENT_PER_USER', 3),
+    uploadDailyBytesPerUser: numberSetting(env, 'UPLOAD_DAILY_BYTES_PER_USER', 500 * 1024 * 1024),
     sessionTtlDays: numberSetting(env, 'SESSION_TTL_DAYS', 90),
     pushNoticeTtlHours: numberSetting(env, 'PUSH_NOTICE_TTL_HOURS', 72),
     pushRegistrationsPerAddressPerDay: numberSetting(env, 'PUSH_REGISTRATIONS_PER_ADDRESS_PER_DAY', 20),
@@ -97,6 +107,7 @@ export function loadConfig(env: Env = process.env): Config {
     requestIdleTimeoutMs: numberSetting(env, 'REQUEST_IDLE_TIMEOUT_MS', 30_000),
     // off unless asked for: the stand-ins let anyone sign in as anyone
     standins: onOffSetting(env, 'STANDINS', 'off'),
+    operatorPictureHosts: listSetting(env.OPERATOR_PICTURE_HOSTS, []),
   }
 }
 

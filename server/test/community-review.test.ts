@@ -4,6 +4,7 @@ import type { App } from '../src/core/fastify'
 import { reviewStateForNew } from '../src/domain/community/review'
 import { buildTestApp, buildTestOpsApp, testAdminToken } from './helpers/app'
 import { aBlog, anActivity } from './helpers/community'
+import { rowCounts } from './helpers/row-counts'
 import { signedInUser } from './helpers/users'
 
 const api = '/api/v1/app'
@@ -110,6 +111,57 @@ describe('operators publish', () => {
     expect(await run('banner-publish', { image: '/media/community/banner-track.png', type: '2', id: String(pendingActivity) })).toMatchObject({ code: 'A0400' })
     const { records } = (await app.inject({ url: `${api}/recommended/banners/list` })).json().data
     expect(records).toEqual([{ bannerId: doc.id, type: 0, imgUrl: '/media/community/banner-coast.png' }])
+  })
+})
+
+describe('pictures operators publish', () => {
+  let withHost: App
+  let withHostOps: App
+  let documentId: number
+  beforeAll(async () => {
+    withHost = await buildTestApp({ operatorPictureHosts: ['img.xiuling.example'] })
+    withHostOps = await buildTestOpsApp(withHost)
+    documentId = (await runWithHost('doc-publish', { type: '0', title: '轮播打开的指南', content: '<p>x</p>' })).data.id
+  })
+  afterAll(async () => {
+    await withHostOps.close()
+    await withHost.close()
+  })
+  const runWithHost = async (command: string, flags: Record<string, unknown>) =>
+    (await withHostOps.inject({ method: 'POST', url: `/commands/${command}`, headers: { authorization: `Bearer ${testAdminToken}` }, payload: flags })).json()
+  const publishing = {
+    'doc-publish --images': (picture: string) => runWithHost('doc-publish', { type: '0', title: '图片', content: '<p>x</p>', images: picture }),
+    'doc-publish --avatar': (picture: string) => runWithHost('doc-publish', { type: '0', title: '头像', content: '<p>x</p>', avatar: picture }),
+    'banner-publish --image': (picture: string) => runWithHost('banner-publish', { image: picture, type: '0', id: String(documentId) }),
+  }
+
+  it.each([
+    '//evil.example/x.png',
+    '/\\evil.example/x.png',
+    'https://evil.example/x.png',
+    'http://img.xiuling.example@evil.example/x.png',
+    'javascript:alert(1)',
+    '/uploads/0123456789abcdef0123456789abcdef.png',
+  ].flatMap((picture) => Object.keys(publishing).map((command) => [picture, command as keyof typeof publishing] as const)))(
+    'refuses %s in %s and publishes nothing',
+    async (picture, command) => {
+      const before = await rowCounts(withHost.db)
+      expect(await publishing[command](picture)).toMatchObject({ code: 'A0400', message: expect.stringContaining(picture) })
+      expect(await rowCounts(withHost.db)).toEqual(before)
+    },
+  )
+
+  it.each(['/media/community/banner-coast.png', 'https://img.xiuling.example/banner.png', 'https://IMG.xiuling.example/banner.png'])(
+    'takes %s, a path of this service or a host the setting names',
+    async (picture) => {
+      const doc = (await runWithHost('doc-publish', { type: '0', title: '可用图片', content: '<p>x</p>', images: picture, avatar: picture })).data
+      expect(doc).toMatchObject({ id: expect.any(Number) })
+      expect((await runWithHost('banner-publish', { image: picture, type: '0', id: String(doc.id) })).code).toBe('00000')
+    },
+  )
+
+  it('refuses an outside host while the setting names none', async () => {
+    expect(await run('doc-publish', { type: '0', title: '外部图片', content: '<p>x</p>', images: 'https://img.xiuling.example/a.png' })).toMatchObject({ code: 'A0400' })
   })
 })
 

@@ -1,11 +1,16 @@
-// Where uploaded bytes live; local disk by default, anything with the same three calls can replace it.
+// Where uploaded bytes live; local disk by default, anything with the same calls can replace it.
 import { createReadStream } from 'node:fs'
-import { mkdir, rm, stat, writeFile } from 'node:fs/promises'
+import { mkdir, open, rename, rm, stat, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Readable } from 'node:stream'
 
 export interface FileStorage {
   put(name: string, bytes: Buffer): Promise<void>
+  /**
+   * Keeps the bytes as they come, so a large file is never held whole. Nothing is kept under the
+   * name unless every byte was written: a failed write (or a source that throws) leaves nothing behind.
+   */
+  write(name: string, source: AsyncIterable<Uint8Array>): Promise<void>
   /** null when nothing is stored under the name */
   open(name: string): Promise<Readable | null>
   remove(name: string): Promise<void>
@@ -24,6 +29,26 @@ export function localDiskStorage(dir: string): FileStorage {
     async put(name, bytes) {
       await mkdir(dir, { recursive: true })
       await writeFile(join(dir, checkedName(name)), bytes, { flag: 'wx' })
+    },
+    async write(name, source) {
+      const path = join(dir, checkedName(name))
+      // a half-written file never shows under its own name: the partial one does not match storedName
+      const partial = `${path}.partial`
+      await mkdir(dir, { recursive: true })
+      // the file is open before the first byte and closed before it is removed, so a failure leaves no
+      // file that a late open or a pending write would bring back
+      const file = await open(partial, 'wx')
+      try {
+        try {
+          for await (const chunk of source) await file.write(chunk)
+        } finally {
+          await file.close()
+        }
+        await rename(partial, path)
+      } catch (error) {
+        await rm(partial, { force: true })
+        throw error
+      }
     },
     async open(name) {
       const path = join(dir, checkedName(name))

@@ -1,16 +1,20 @@
 import type { UploadResult } from '@xiuling/contract'
 import type { App } from '../core/fastify'
 import { signedIn } from '../core/auth'
-import { readUploadedFiles, storeUploads } from '../core/uploads'
+import { createUploadGate } from '../core/upload-gate'
+import { receiveUploads } from '../core/uploads'
 
 export default async function api(app: App) {
+  // uploads this process is receiving; each process counts its own
+  const gate = createUploadGate(app.config)
   app.post(
     '/api/upload',
     { schema: { consumes: ['multipart/form-data'], description: 'multipart field "files": images or videos' } },
     async (req): Promise<UploadResult> => {
       const user = signedIn(req)
-      const files = await readUploadedFiles(req, app.config.uploadMaxBytes)
-      return { records: await storeUploads(req.db, app.files, user.userId, files) }
+      // read at request time: tests put a storage of their own in place
+      const target = { db: req.db, storage: app.files, gate, limits: app.config }
+      return { records: await receiveUploads(req, target, user.userId) }
     },
   )
 }

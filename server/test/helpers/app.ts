@@ -30,6 +30,9 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     dataDir: join(dir, 'data'),
     uploadDir: join(dir, 'uploads'),
     uploadMaxBytes: 20 * 1024 * 1024,
+    uploadConcurrentPerProcess: 32,
+    uploadConcurrentPerUser: 3,
+    uploadDailyBytesPerUser: 500 * 1024 * 1024,
     sessionTtlDays: 0,
     pushNoticeTtlHours: 72,
     // injected sockets share one address
@@ -51,6 +54,7 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     requestTimeoutMs: 300_000,
     requestIdleTimeoutMs: 30_000,
     standins: 'on',
+    operatorPictureHosts: [],
     ...overrides,
   }
 }

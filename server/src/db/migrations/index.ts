@@ -7,6 +7,7 @@ import * as vehicles from './020_vehicles'
 import * as community from './030_community'
 import * as rideLeans from './040_ride_leans'
 import * as showroomWebp from './050_showroom_webp'
+import * as uploadsByUploader from './060_uploads_by_uploader'
 import * as bindTicketSecrets from './070_bind_ticket_secrets'
 import * as pushDeviceSecrets from './080_push_device_secrets'
 
@@ -18,6 +19,7 @@ export const migrations: Record<string, Migration> = {
   '030_community': community,
   '040_ride_leans': rideLeans,
   '050_showroom_webp': showroomWebp,
+  '060_uploads_by_uploader': uploadsByUploader,
   '070_bind_ticket_secrets': bindTicketSecrets,
   '080_push_device_secrets': pushDeviceSecrets,
 }

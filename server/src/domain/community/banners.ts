@@ -2,6 +2,7 @@
 import type { RecommendedBanner } from '@xiuling/contract'
 import type { Db } from '../../db'
 import { refuse } from '../../core/errors'
+import { requirePublishablePicture } from '../../core/picture-address'
 import { requireVisibleContent } from './visibility'
 
 export async function listBanners(db: Db): Promise<{ records: RecommendedBanner[] }> {
@@ -22,8 +23,10 @@ export interface BannerDraft {
   position?: number
 }
 
-export async function publishBanner(db: Db, draft: BannerDraft): Promise<{ id: number }> {
+/** `pictureHosts`: the outside hosts its picture may come from besides this service */
+export async function publishBanner(db: Db, draft: BannerDraft, pictureHosts: readonly string[] = []): Promise<{ id: number }> {
   if (draft.type === 3) throw refuse('轮播图只能打开指南、动态或活动')
+  await requirePublishablePicture(db, draft.imgUrl, pictureHosts)
   // nobody is the viewer here: the banner must lead to something everybody may open
   await requireVisibleContent(db, null, draft.type, draft.contentId)
   const row = await db

@@ -2,6 +2,7 @@
 import type { ContentItem, PagedRecords } from '@xiuling/contract'
 import type { Db } from '../../db'
 import { refuse } from '../../core/errors'
+import { requirePublishablePictures } from '../../core/picture-address'
 import { mapPage, readPage, type PageQuery } from '../../core/paging'
 import { plainTextOf, sanitizeRichText } from '../../core/rich-text'
 import { containsKeyword } from '../../core/text-search'
@@ -80,12 +81,16 @@ export interface DocumentDraft {
   createdAt?: number
 }
 
-/** Publishes a document at once: operators write them, so there is nothing to review. */
-export async function publishDocument(db: Db, draft: DocumentDraft): Promise<{ id: number }> {
+/**
+ * Publishes a document at once: operators write them, so there is nothing to review.
+ * `pictureHosts`: the outside hosts its pictures may come from besides this service.
+ */
+export async function publishDocument(db: Db, draft: DocumentDraft, pictureHosts: readonly string[] = []): Promise<{ id: number }> {
   const content = sanitizeRichText(draft.content)
   const text = plainTextOf(content)
   if (!draft.title.trim()) throw refuse('请填写标题')
   if (!text && draft.images.length === 0) throw refuse('请填写内容')
+  await requirePublishablePictures(db, [...draft.images, ...(draft.authorAvatar ? [draft.authorAvatar] : [])], pictureHosts)
   const now = Date.now()
   const row = await db
     .insertInto('documents')

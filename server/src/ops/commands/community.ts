@@ -1,5 +1,4 @@
 import { Type } from 'typebox'
-import { refuse } from '../../core/errors'
 import { IdField, idOf } from '../../core/ids'
 import { publishBanner } from '../../domain/community/banners'
 import { publishDocument } from '../../domain/community/documents'
@@ -7,8 +6,8 @@ import { decideReview, listPending } from '../../domain/community/review'
 import { defineCommand } from './command'
 
 const Kind = Type.Union([Type.Literal('document'), Type.Literal('activity'), Type.Literal('travel_blog')])
-// pictures are addresses the app can load: this service's paths or http(s)
-const Address = Type.String({ pattern: '^(/|https?://)\\S+$' })
+// which addresses a picture may have is the publishing functions' rule, with its own message
+const Address = Type.String({ minLength: 1, maxLength: 2000 })
 
 export const reviewPending = defineCommand({
   name: 'review-pending',
@@ -51,7 +50,7 @@ export const docPublish = defineCommand({
     },
     { additionalProperties: false },
   ),
-  run: ({ db }, flags) =>
+  run: ({ db, config }, flags) =>
     publishDocument(db, {
       type: flags.type,
       title: flags.title,
@@ -59,7 +58,7 @@ export const docPublish = defineCommand({
       images: imagesOf(flags.images),
       authorName: flags.author ?? '岫翎官方',
       authorAvatar: flags.avatar ?? null,
-    }),
+    }, config.operatorPictureHosts),
 })
 
 export const bannerPublish = defineCommand({
@@ -75,12 +74,10 @@ export const bannerPublish = defineCommand({
     },
     { additionalProperties: false },
   ),
-  run: ({ db }, flags) => publishBanner(db, { imgUrl: flags.image, type: flags.type, contentId: idOf(flags.id), position: flags.position }),
+  run: ({ db, config }, flags) =>
+    publishBanner(db, { imgUrl: flags.image, type: flags.type, contentId: idOf(flags.id), position: flags.position }, config.operatorPictureHosts),
 })
 
 function imagesOf(list: string | undefined): string[] {
-  const images = (list ?? '').split(',').map((s) => s.trim()).filter(Boolean)
-  const bad = images.find((url) => !/^(\/|https?:\/\/)\S+$/.test(url))
-  if (bad) throw refuse(`图片地址无效：${bad}`)
-  return images
+  return (list ?? '').split(',').map((s) => s.trim()).filter(Boolean)
 }
