@@ -2,10 +2,13 @@ import mitt from 'mitt'
 
 type Handler = (payload?: unknown) => void
 
-// The app-wide event bus ("isRefresh", "connectStatusChange").
+// The app-wide event bus ("isRefresh", "connectStatusChange", `sessionExpired`).
 const bus = mitt<Record<string, unknown>>()
 // a once-handler is registered wrapped; remember the wrapper so $off(name, handler) still finds it
 const onceWrappers = new Map<string, Map<Handler, Handler>>()
+
+/** The service answered that the session is over; storage is already cleared when it is sent. */
+export const sessionExpired = 'sessionExpired'
 
 export function $emit(name: string, payload?: unknown): void {
   bus.emit(name, payload)

@@ -16,7 +16,7 @@ const fake = vi.hoisted(() => {
     exitApp: vi.fn(),
     appHasExited: vi.fn(() => false),
     deletePushAlias: vi.fn(),
-    resetUserStore: vi.fn(),
+    sessionExpiredHeard: vi.fn(),
   }
 })
 
@@ -34,7 +34,6 @@ vi.mock('@/platform/storage', () => ({
 }))
 vi.mock('@/platform/page', () => ({ reLaunch: fake.reLaunch, exitApp: fake.exitApp, appHasExited: fake.appHasExited }))
 vi.mock('@/untils/jpush', () => ({ deletePushAlias: fake.deletePushAlias }))
-vi.mock('@/store/modules/user', () => ({ useUserStore: () => ({ reset: fake.resetUserStore }) }))
 
 type Send = typeof import('./index').sendRequest
 let sendRequest: Send
@@ -55,6 +54,8 @@ beforeEach(async () => {
   // the re-login flag lives for the whole run; every test starts a fresh run
   vi.resetModules()
   ;({ sendRequest } = await import('./index'))
+  const events = await import('@/platform/events')
+  events.$on(events.sessionExpired, fake.sessionExpiredHeard)
 })
 
 afterEach(() => {
@@ -65,10 +66,12 @@ function answer(body: unknown, statusCode = 200) {
   fake.request.mockResolvedValue({ statusCode, data: body })
 }
 
+/** A failure as its fields, so a table can name it; anything but a RequestFailure stays as it came. */
 async function outcome(call: Promise<unknown>): Promise<['completes' | 'fails', unknown]> {
+  const { RequestFailure } = await import('./index')
   return call.then(
     (data) => ['completes', data],
-    (failure: unknown) => ['fails', failure],
+    (failure: unknown) => ['fails', failure instanceof RequestFailure ? { code: failure.code, message: failure.message, data: failure.data } : failure],
   )
 }
 
@@ -113,42 +116,42 @@ describe('sendRequest', () => {
     {
       reply: 'HTTP 200, A0400',
       url: '/users/update-info', status: 200, body: envelope('A0400', '昵称不能为空'),
-      result: ['fails', undefined], toast: { title: '昵称不能为空', icon: 'none' }, dialogAtOnce: null, dialogLater: null, relaunch: false,
+      result: ['fails', { code: 'A0400', message: '昵称不能为空', data: null }], toast: { title: '昵称不能为空', icon: 'none' }, dialogAtOnce: null, dialogLater: null, relaunch: false,
     },
     {
       reply: 'A0428 from the binding path',
       url: '/vehicles/bind', status: 200, body: envelope('A0428', '该车辆已被绑定'),
-      result: ['fails', undefined], toast: null, dialogAtOnce: null, dialogLater: null, relaunch: false,
+      result: ['fails', { code: 'A0428', message: '该车辆已被绑定', data: null }], toast: null, dialogAtOnce: null, dialogLater: null, relaunch: false,
     },
     {
       reply: 'A0428 from another path',
       url: '/vehicles/defend', status: 200, body: envelope('A0428', '车辆未熄火，无法设防'),
-      result: ['fails', undefined], toast: null, dialogAtOnce: notice('车辆未熄火，无法设防'), dialogLater: null, relaunch: false,
+      result: ['fails', { code: 'A0428', message: '车辆未熄火，无法设防', data: null }], toast: null, dialogAtOnce: notice('车辆未熄火，无法设防'), dialogLater: null, relaunch: false,
     },
     {
       reply: 'A0428 from a path that only starts like the binding path',
       url: '/vehicles/bind/extra', status: 200, body: envelope('A0428', '请稍后再试'),
-      result: ['fails', undefined], toast: null, dialogAtOnce: notice('请稍后再试'), dialogLater: null, relaunch: false,
+      result: ['fails', { code: 'A0428', message: '请稍后再试', data: null }], toast: null, dialogAtOnce: notice('请稍后再试'), dialogLater: null, relaunch: false,
     },
     {
       reply: 'A0301',
       url: '/users/info', status: 200, body: envelope('A0301', '请先登录'),
-      result: ['fails', undefined], toast: null, dialogAtOnce: null, dialogLater: null, relaunch: true,
+      result: ['fails', { code: 'A0301', message: '请先登录', data: null }], toast: null, dialogAtOnce: null, dialogLater: null, relaunch: true,
     },
     {
       reply: 'another code',
       url: '/users/info', status: 200, body: envelope('B0001', '服务器繁忙，请稍后重试', { traceId: 'x' }),
-      result: ['fails', { traceId: 'x' }], toast: null, dialogAtOnce: null, dialogLater: notice('服务器繁忙，请稍后重试'), relaunch: false,
+      result: ['fails', { code: 'B0001', message: '服务器繁忙，请稍后重试', data: { traceId: 'x' } }], toast: null, dialogAtOnce: null, dialogLater: notice('服务器繁忙，请稍后重试'), relaunch: false,
     },
     {
       reply: 'a body that is not an envelope',
       url: '/users/info', status: 502, body: '<html>Bad Gateway</html>',
-      result: ['fails', undefined], toast: null, dialogAtOnce: null, dialogLater: notice('服务异常，请稍后再试'), relaunch: false,
+      result: ['fails', { code: 'not-an-envelope', message: '服务异常，请稍后再试' }], toast: null, dialogAtOnce: null, dialogLater: notice('服务异常，请稍后再试'), relaunch: false,
     },
     {
       reply: 'a record without a code',
       url: '/users/info', status: 200, body: { message: '无', data: 1 },
-      result: ['fails', undefined], toast: null, dialogAtOnce: null, dialogLater: notice('服务异常，请稍后再试'), relaunch: false,
+      result: ['fails', { code: 'not-an-envelope', message: '服务异常，请稍后再试' }], toast: null, dialogAtOnce: null, dialogLater: notice('服务异常，请稍后再试'), relaunch: false,
     },
   ])('$reply: the call $result.0, the user sees what the code says', async (row) => {
     fake.stored.set('token', 'kept')
@@ -163,7 +166,7 @@ describe('sendRequest', () => {
     expect(fake.showModal.mock.calls).toEqual(dialogs)
     // only an expired session touches storage
     expect(fake.clearStorageSync).not.toHaveBeenCalled()
-    expect(fake.resetUserStore).not.toHaveBeenCalled()
+    expect(fake.sessionExpiredHeard).not.toHaveBeenCalled()
     expect(fake.stored.get('token')).toBe('kept')
   })
 
@@ -201,16 +204,17 @@ describe('session expiry', () => {
     fake.stored.set('token', 'old').set('userInfo', { userId: '9' })
     answer(expired)
     const results = await Promise.all([outcome(sendRequest({ url: '/users/info' })), outcome(sendRequest({ url: '/vehicles/list' }))])
-    expect(results).toEqual([['fails', expired], ['fails', expired]])
+    const failed = ['fails', { code: 'A0300', message: expired.message, data: null }]
+    expect(results).toEqual([failed, failed])
     expect(fake.clearStorageSync).toHaveBeenCalledTimes(2)
     expect(fake.stored.size).toBe(0)
     // the stores forget the account with its storage
-    expect(fake.resetUserStore).toHaveBeenCalledTimes(2)
+    expect(fake.sessionExpiredHeard).toHaveBeenCalledTimes(2)
     expect(fake.showModal.mock.calls).toEqual([[reLoginDialog]])
 
     // a third one while the dialog is still up: storage cleared again, no second dialog
     fake.stored.set('token', 'stale')
-    expect(await outcome(sendRequest({ url: '/messages/clear' }))).toEqual(['fails', expired])
+    expect(await outcome(sendRequest({ url: '/messages/clear' }))).toEqual(failed)
     expect(fake.stored.size).toBe(0)
     expect(fake.showModal).toHaveBeenCalledOnce()
     expect(fake.deletePushAlias).not.toHaveBeenCalled()
@@ -236,7 +240,8 @@ describe('no answer', () => {
   it('fails each call with the platform’s text and shows one dialog for all of them, whose only button exits', async () => {
     fake.request.mockRejectedValue({ errMsg: 'request:fail timeout' })
     const results = await Promise.all([outcome(sendRequest({ url: '/users/info' })), outcome(sendRequest({ url: '/uses/banners/list' }))])
-    expect(results).toEqual([['fails', 'request:fail timeout'], ['fails', 'request:fail timeout']])
+    const failed = ['fails', { code: 'no-answer', message: 'request:fail timeout' }]
+    expect(results).toEqual([failed, failed])
     expect(fake.hideLoading).toHaveBeenCalledTimes(2)
     // a poll that fails while the dialog is up joins it
     await outcome(sendRequest({ url: '/vehicles/current/info', method: 'GET' }))

@@ -3,9 +3,12 @@ import { hideLoading } from '@/platform/dialogs'
 import { request } from '@/platform/http'
 import { log } from '@/platform/log'
 import { baseUrl } from '@/settings'
+import { platformErrorText } from './failure'
 import { replyWithoutSecrets, requestWithoutSecrets } from './redact'
 import { dataOfReply, failWithoutAnswer } from './reply'
 import { sessionToken } from './session-token'
+
+export { isRequestFailure, RequestFailure } from './failure'
 
 export const requestTimeoutMs = 60000
 
@@ -18,7 +21,7 @@ export interface RequestRecord {
 
 /**
  * Calls the service and completes with the envelope's data; on any other reply it shows the
- * message itself and fails, so callers only decide what their page does next.
+ * message itself and fails with a `RequestFailure`, so callers only decide what their page does next.
  */
 export async function sendRequest<T = unknown>({ url, data = {}, method = 'POST' }: RequestRecord): Promise<T> {
   const address = baseUrl + url
@@ -38,16 +41,11 @@ export async function sendRequest<T = unknown>({ url, data = {}, method = 'POST'
     })
     body = reply.data
   } catch (failure) {
-    return failWithoutAnswer(errorText(failure))
+    return failWithoutAnswer(platformErrorText(failure))
   } finally {
     // Pages show the loading indicator before a call and count on its end to hide it.
     hideLoading()
   }
   log(address, ':res=====>', replyWithoutSecrets(body))
   return dataOfReply<T>(url, body)
-}
-
-function errorText(failure: unknown): string {
-  const errMsg = (failure as { errMsg?: unknown } | null)?.errMsg
-  return typeof errMsg === 'string' ? errMsg : String(failure)
 }

@@ -1,6 +1,7 @@
 import { ReplyCode, type ReplyEnvelope } from '@xiuling/contract'
 import { showModal, showToast } from '@/platform/dialogs'
 import { appHasExited, exitApp, reLaunch } from '@/platform/page'
+import { notAnEnvelope, noAnswer, RequestFailure } from './failure'
 import { expireSession, loginPage } from './session-expiry'
 
 // The binding page shows its own result for a refused binding.
@@ -8,7 +9,7 @@ const pathWithOwnRefusal = '/vehicles/bind'
 // Lets the caller react to the failure (its toast) before the dialog covers the page.
 export const replyDialogDelayMs = 200
 // A body that is not an envelope carries no message of its own.
-const noMessageText = '服务异常，请稍后再试'
+export const noMessageText = '服务异常，请稍后再试'
 
 function isEnvelope(body: unknown): body is ReplyEnvelope {
   return typeof body === 'object' && body !== null && typeof (body as ReplyEnvelope).code === 'string'
@@ -26,26 +27,27 @@ function showNotice(content: string): void {
 export function dataOfReply<T>(url: string, body: unknown): T {
   if (!isEnvelope(body)) {
     setTimeout(() => showNotice(noMessageText), replyDialogDelayMs)
-    throw undefined
+    throw new RequestFailure(notAnEnvelope, noMessageText)
   }
+  const failure = new RequestFailure(body.code, body.message, body.data)
   switch (body.code) {
     case ReplyCode.ok:
       return body.data as T
     case ReplyCode.refused:
       if (!appHasExited()) showToast({ title: body.message, icon: 'none' })
-      throw undefined
+      throw failure
     case ReplyCode.refusedInDialog:
       if (url !== pathWithOwnRefusal) showNotice(body.message)
-      throw undefined
+      throw failure
     case ReplyCode.sessionExpired:
       expireSession()
-      throw body
+      throw failure
     case ReplyCode.signInRequired:
       void reLaunch({ url: loginPage })
-      throw undefined
+      throw failure
     default:
       setTimeout(() => showNotice(body.message || noMessageText), replyDialogDelayMs)
-      throw body.data
+      throw failure
   }
 }
 
@@ -69,8 +71,8 @@ export function showReopenFailure(): void {
   void showModal(networkFailureDialog)
 }
 
-/** The answer to a request that got none. */
+/** The answer to a request that got none; the message is the platform's error text. */
 export function failWithoutAnswer(errMsg: string): never {
   showNetworkFailure()
-  throw errMsg
+  throw new RequestFailure(noAnswer, errMsg)
 }

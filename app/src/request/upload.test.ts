@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { postApiUpload } from './upload'
+import { RequestFailure } from './failure'
+import { postApiUpload, sendUpload } from './upload'
 
 const fake = vi.hoisted(() => ({
   stored: new Map<string, unknown>(),
@@ -68,11 +69,27 @@ describe('postApiUpload', () => {
   })
 
   it.each([
-    ['no answer: fails with the platform failure', () => Promise.reject({ errMsg: 'uploadFile:fail offline' }), { errMsg: 'uploadFile:fail offline' }],
-    ['a body that is not JSON', () => Promise.resolve({ statusCode: 502, data: '<html>Bad Gateway</html>' }), expect.any(SyntaxError)],
+    ['no answer: the platform’s text', () => Promise.reject({ errMsg: 'uploadFile:fail offline' }), { code: 'no-answer', message: 'uploadFile:fail offline' }],
+    ['a body that is not JSON', () => Promise.resolve({ statusCode: 502, data: '<html>Bad Gateway</html>' }), { code: 'not-an-envelope', message: '服务异常，请稍后再试' }],
   ])('closes "上传中..." and fails on %s', async (_case, upload, failure) => {
     fake.uploadFile.mockImplementation(upload)
-    await expect(postApiUpload('blob:https://moto.test/8d1c')).rejects.toEqual(failure)
+    const failed: unknown = await postApiUpload('blob:https://moto.test/8d1c').catch((error: unknown) => error)
+    expect(failed).toBeInstanceOf(RequestFailure)
+    expect(failed).toMatchObject(failure)
     expect(fake.hideLoading).toHaveBeenCalledOnce()
+  })
+})
+
+describe('sendUpload', () => {
+  it('reports progress and completes with the envelope as it came, without the loading indicator', async () => {
+    const progress: number[] = []
+    fake.uploadFile.mockImplementation(async ({ onProgress }: { onProgress: (percent: number) => void }) => {
+      onProgress(40)
+      onProgress(100)
+      return { statusCode: 200, data: JSON.stringify(refused) }
+    })
+    await expect(sendUpload('blob:https://moto.test/8d1c', (percent) => progress.push(percent))).resolves.toEqual(refused)
+    expect(progress).toEqual([40, 100])
+    expect([fake.showLoading, fake.hideLoading, fake.showToast, fake.showModal].flatMap((spy) => spy.mock.calls)).toEqual([])
   })
 })

@@ -22,6 +22,7 @@ vi.mock('@/request/api', () => ({ getUsersInfo: fake.getUsersInfo, getVehiclesCu
 vi.mock('@/untils/jpush', () => ({ setPushAlias: fake.setPushAlias }))
 
 const { useUserStore } = await import('./user')
+const { $emit, sessionExpired } = await import('@/platform/events')
 
 const vehicle = (vin: string, isDefault: unknown) => ({ vin, isDefault, modelName: 'XL 500', modelId: 1, licensePlate: '', imgUrl: '' })
 const rider = (boundVehicles: unknown[] = [vehicle('LXL0001', true)]) => ({ userId: '7', nickName: '骑士', boundVehicles }) as unknown as UserInfo
@@ -122,11 +123,22 @@ describe('getDefaultCarInfo', () => {
 })
 
 describe('reset', () => {
-  it('forgets the account, so the next one starts empty', async () => {
+  it.each([
+    ['called by a leaving page', (user: ReturnType<typeof useUserStore>) => user.reset()],
+    ['on the expired-session event', () => $emit(sessionExpired)],
+  ])('forgets the account when %s, so the next one starts empty', (_case, leave) => {
     fake.stored.set('userinfo', rider()).set('defaultCarInfo', carInfo)
     const user = useUserStore()
     user.selectCar = vehicle('LXL0001', true) as BoundVehicle
-    user.reset()
+    leave(user)
     expect([user.userinfo, user.defaultCarInfo, user.selectCar]).toEqual([{}, {}, {}])
+  })
+
+  it('stops listening for the event once the store is disposed', () => {
+    fake.stored.set('userinfo', rider())
+    const user = useUserStore()
+    user.$dispose()
+    $emit(sessionExpired)
+    expect(user.userinfo).toEqual(rider())
   })
 })

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import type { BoundVehicle, CarInfo, UserInfo } from '@xiuling/contract'
+import { $off, $on, sessionExpired } from '@/platform/events'
 import { log } from '@/platform/log'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getUsersInfo, getVehiclesCurrentInfo } from '@/request/api'
@@ -47,6 +48,9 @@ export const useUserStore = defineStore('user', () => {
     defaultCarInfo.value = {}
     selectCar.value = {}
   }
+
+  $on(sessionExpired, reset)
+  onScopeDispose(() => $off(sessionExpired, reset))
 
   return { userinfo, defaultCarInfo, selectCar, getUserinfo, getDefaultCarInfo, reset }
 })
