@@ -1,7 +1,8 @@
 // `npm run budget -w app`: builds the app and reports, per route of the page table, the JavaScript and
 // CSS (gzip) that a first visit to that route loads: the entry with its static imports, then the page's
-// chunk with its own. Fails when the entry and the login page pass the JavaScript budget, or when a
-// heavy library (charts, map, rich text, PDF) loads with the entry or the login page.
+// chunk with its own and what they fetch as they run. Fails when the entry and the login page pass the
+// JavaScript budget, or when a heavy library (charts, map, rich text, PDF) loads with the entry or the
+// login page.
 // Flags: --out-dir DIR keeps the build there (default: a temporary folder, removed at the end, so that
 // the shared app/dist is left alone).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -50,11 +51,16 @@ function sizeKb(file) {
   return gzipKb.get(file)
 }
 
-/** the manifest keys a chunk loads before it runs: itself and its static imports, transitively */
-function closure(key, seen = new Set()) {
+/**
+ * the manifest keys a chunk loads before it runs: itself and its static imports, transitively; given the
+ * entry's keys, also what the others fetch as they run (the chart library a chart view fetches when it
+ * appears), but not what the entry fetches, which is every page
+ */
+function closure(key, seen = new Set(), entryKeys = null) {
   if (seen.has(key) || !manifest[key]) return seen
   seen.add(key)
-  for (const imported of manifest[key].imports ?? []) closure(imported, seen)
+  for (const imported of manifest[key].imports ?? []) closure(imported, seen, entryKeys)
+  if (entryKeys && !entryKeys.has(key)) for (const fetched of manifest[key].dynamicImports ?? []) closure(fetched, seen, entryKeys)
   return seen
 }
 
@@ -77,7 +83,7 @@ const rows = [...table.matchAll(/route: '([^']+)'.*?component: (?:\(\) => import
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
 const entry = closure(entryKey)
 
-const report = rows.map((row) => ({ ...row, ...firstVisit(new Set([...entry, ...closure(row.source)])) }))
+const report = rows.map((row) => ({ ...row, ...firstVisit(new Set([...entry, ...closure(row.source, new Set(), entry)])) }))
 const kb = (n) => n.toFixed(1).padStart(6)
 console.log(`first visit per route, KB gzip${outAt >= 0 ? ` (build in ${outDir})` : ''}`)
 console.log(`${'route'.padEnd(58)} ${'JS'.padStart(6)} ${'CSS'.padStart(6)}  heavy`)

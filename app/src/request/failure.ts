@@ -6,26 +6,24 @@ export const notAnEnvelope = 'not-an-envelope'
  * The one way a call to the service fails. By the time a caller sees it the wrapper has shown the user
  * whatever there is to show, so most callers only stop; `code` and `message` say why for those that don't.
  */
-export class RequestFailure extends Error {
-  override readonly name = 'RequestFailure'
-
-  constructor(
-    /** the envelope's code, or `noAnswer` / `notAnEnvelope` */
-    readonly code: string,
-    message: string,
-    /** the envelope's data, where the service sent one */
-    readonly data?: unknown,
-  ) {
-    super(message)
-  }
+export interface RequestFailure {
+  /** the envelope's code, or `noAnswer` / `notAnEnvelope` */
+  code: string
+  message: string
 }
 
+export function requestFailure(code: string, message: string): RequestFailure {
+  return { code, message }
+}
+
+/** Whether a rejection came from the service client, for code that also meets other failures. */
 export function isRequestFailure(value: unknown): value is RequestFailure {
-  return value instanceof RequestFailure
+  const { code, message } = (value ?? {}) as Partial<RequestFailure>
+  return typeof code === 'string' && typeof message === 'string'
 }
 
-/** The platform's own words for a call that got no answer (`{ errMsg }`), whatever shape it came in. */
-export function platformErrorText(failure: unknown): string {
-  const errMsg = (failure as { errMsg?: unknown } | null)?.errMsg
-  return typeof errMsg === 'string' ? errMsg : String(failure)
+/** A call that got no answer, in the platform's own words (its `{ errMsg }`, whatever shape it came in). */
+export function noAnswerFailure(platformFailure: unknown): RequestFailure {
+  const errMsg = (platformFailure as { errMsg?: unknown } | null)?.errMsg
+  return requestFailure(noAnswer, typeof errMsg === 'string' ? errMsg : String(platformFailure))
 }

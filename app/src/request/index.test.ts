@@ -66,12 +66,10 @@ function answer(body: unknown, statusCode = 200) {
   fake.request.mockResolvedValue({ statusCode, data: body })
 }
 
-/** A failure as its fields, so a table can name it; anything but a RequestFailure stays as it came. */
 async function outcome(call: Promise<unknown>): Promise<['completes' | 'fails', unknown]> {
-  const { RequestFailure } = await import('./index')
   return call.then(
     (data) => ['completes', data],
-    (failure: unknown) => ['fails', failure instanceof RequestFailure ? { code: failure.code, message: failure.message, data: failure.data } : failure],
+    (failure: unknown) => ['fails', failure],
   )
 }
 
@@ -83,7 +81,7 @@ describe('sendRequest', () => {
     ['no token: the request still goes out', undefined, ''],
   ])('sends the fixed headers with %s', async (_case, token, authorization) => {
     if (token) fake.stored.set('token', token)
-    answer({ code: '00000', message: '', data: null })
+    answer({ code: '00000', message: '' })
     await sendRequest({ url: '/users/info', method: 'GET', data: { vin: 'LXV1' } })
     expect(fake.request).toHaveBeenCalledWith({
       url: 'https://moto.test/api/v1/app/users/info',
@@ -95,7 +93,7 @@ describe('sendRequest', () => {
   })
 
   it('posts an empty record when given nothing but the path', async () => {
-    answer({ code: '00000', message: '', data: null })
+    answer({ code: '00000', message: '' })
     await sendRequest({ url: '/users/exit' })
     expect(fake.request).toHaveBeenCalledWith(expect.objectContaining({ method: 'POST', data: {} }))
   })
@@ -116,32 +114,32 @@ describe('sendRequest', () => {
     {
       reply: 'HTTP 200, A0400',
       url: '/users/update-info', status: 200, body: envelope('A0400', '昵称不能为空'),
-      result: ['fails', { code: 'A0400', message: '昵称不能为空', data: null }], toast: { title: '昵称不能为空', icon: 'none' }, dialogAtOnce: null, dialogLater: null, relaunch: false,
+      result: ['fails', { code: 'A0400', message: '昵称不能为空' }], toast: { title: '昵称不能为空', icon: 'none' }, dialogAtOnce: null, dialogLater: null, relaunch: false,
     },
     {
       reply: 'A0428 from the binding path',
       url: '/vehicles/bind', status: 200, body: envelope('A0428', '该车辆已被绑定'),
-      result: ['fails', { code: 'A0428', message: '该车辆已被绑定', data: null }], toast: null, dialogAtOnce: null, dialogLater: null, relaunch: false,
+      result: ['fails', { code: 'A0428', message: '该车辆已被绑定' }], toast: null, dialogAtOnce: null, dialogLater: null, relaunch: false,
     },
     {
       reply: 'A0428 from another path',
       url: '/vehicles/defend', status: 200, body: envelope('A0428', '车辆未熄火，无法设防'),
-      result: ['fails', { code: 'A0428', message: '车辆未熄火，无法设防', data: null }], toast: null, dialogAtOnce: notice('车辆未熄火，无法设防'), dialogLater: null, relaunch: false,
+      result: ['fails', { code: 'A0428', message: '车辆未熄火，无法设防' }], toast: null, dialogAtOnce: notice('车辆未熄火，无法设防'), dialogLater: null, relaunch: false,
     },
     {
       reply: 'A0428 from a path that only starts like the binding path',
       url: '/vehicles/bind/extra', status: 200, body: envelope('A0428', '请稍后再试'),
-      result: ['fails', { code: 'A0428', message: '请稍后再试', data: null }], toast: null, dialogAtOnce: notice('请稍后再试'), dialogLater: null, relaunch: false,
+      result: ['fails', { code: 'A0428', message: '请稍后再试' }], toast: null, dialogAtOnce: notice('请稍后再试'), dialogLater: null, relaunch: false,
     },
     {
       reply: 'A0301',
       url: '/users/info', status: 200, body: envelope('A0301', '请先登录'),
-      result: ['fails', { code: 'A0301', message: '请先登录', data: null }], toast: null, dialogAtOnce: null, dialogLater: null, relaunch: true,
+      result: ['fails', { code: 'A0301', message: '请先登录' }], toast: null, dialogAtOnce: null, dialogLater: null, relaunch: true,
     },
     {
       reply: 'another code',
       url: '/users/info', status: 200, body: envelope('B0001', '服务器繁忙，请稍后重试', { traceId: 'x' }),
-      result: ['fails', { code: 'B0001', message: '服务器繁忙，请稍后重试', data: { traceId: 'x' } }], toast: null, dialogAtOnce: null, dialogLater: notice('服务器繁忙，请稍后重试'), relaunch: false,
+      result: ['fails', { code: 'B0001', message: '服务器繁忙，请稍后重试' }], toast: null, dialogAtOnce: null, dialogLater: notice('服务器繁忙，请稍后重试'), relaunch: false,
     },
     {
       reply: 'a body that is not an envelope',
@@ -197,14 +195,14 @@ describe('sendRequest', () => {
 })
 
 describe('session expiry', () => {
-  const expired: ReplyEnvelope = { code: 'A0300', message: '登录已过期，请重新登录', data: null }
+  const expired: ReplyEnvelope = { code: 'A0300', message: '登录已过期，请重新登录' }
   const reLoginDialog = { title: '提示', content: '登陆过期，请重新登录', showCancel: false }
 
   it('shows one dialog for parallel expired replies, clears storage for each, and fails them all', async () => {
     fake.stored.set('token', 'old').set('userInfo', { userId: '9' })
     answer(expired)
     const results = await Promise.all([outcome(sendRequest({ url: '/users/info' })), outcome(sendRequest({ url: '/vehicles/list' }))])
-    const failed = ['fails', { code: 'A0300', message: expired.message, data: null }]
+    const failed = ['fails', { code: 'A0300', message: expired.message }]
     expect(results).toEqual([failed, failed])
     expect(fake.clearStorageSync).toHaveBeenCalledTimes(2)
     expect(fake.stored.size).toBe(0)
@@ -265,10 +263,10 @@ describe('no answer', () => {
 describe('after the exit', () => {
   it.each([
     ['no answer', () => fake.request.mockRejectedValue({ errMsg: 'request:fail' })],
-    ['a refusal', () => answer({ code: 'A0400', message: '参数有误', data: null })],
-    ['a refusal for a dialog', () => answer({ code: 'A0428', message: '车辆离线', data: null })],
-    ['another code', () => answer({ code: 'B0001', message: '系统繁忙', data: null })],
-    ['an expired session', () => answer({ code: 'A0300', message: '登陆过期', data: null })],
+    ['a refusal', () => answer({ code: 'A0400', message: '参数有误' })],
+    ['a refusal for a dialog', () => answer({ code: 'A0428', message: '车辆离线' })],
+    ['another code', () => answer({ code: 'B0001', message: '系统繁忙' })],
+    ['an expired session', () => answer({ code: 'A0300', message: '登陆过期' })],
   ])('a call that ends with %s fails and shows nothing', async (_case, reply) => {
     fake.appHasExited.mockReturnValue(true)
     reply()

@@ -3,12 +3,11 @@ import { hideLoading } from '@/platform/dialogs'
 import { request } from '@/platform/http'
 import { log } from '@/platform/log'
 import { baseUrl } from '@/settings'
-import { platformErrorText } from './failure'
 import { replyWithoutSecrets, requestWithoutSecrets } from './redact'
 import { dataOfReply, failWithoutAnswer } from './reply'
 import { sessionToken } from './session-token'
 
-export { isRequestFailure, RequestFailure } from './failure'
+export { isRequestFailure, type RequestFailure } from './failure'
 
 export const requestTimeoutMs = 60000
 
@@ -41,7 +40,7 @@ export async function sendRequest<T = unknown>({ url, data = {}, method = 'POST'
     })
     body = reply.data
   } catch (failure) {
-    return failWithoutAnswer(platformErrorText(failure))
+    return failWithoutAnswer(failure)
   } finally {
     // Pages show the loading indicator before a call and count on its end to hide it.
     hideLoading()

@@ -1,7 +1,7 @@
 import { ReplyCode, type ReplyEnvelope } from '@xiuling/contract'
 import { showModal, showToast } from '@/platform/dialogs'
 import { appHasExited, exitApp, reLaunch } from '@/platform/page'
-import { notAnEnvelope, noAnswer, RequestFailure } from './failure'
+import { noAnswerFailure, notAnEnvelope, requestFailure } from './failure'
 import { expireSession, loginPage } from './session-expiry'
 
 // The binding page shows its own result for a refused binding.
@@ -25,30 +25,26 @@ function showNotice(content: string): void {
  * The HTTP status is not looked at: the envelope's code decides.
  */
 export function dataOfReply<T>(url: string, body: unknown): T {
-  if (!isEnvelope(body)) {
-    setTimeout(() => showNotice(noMessageText), replyDialogDelayMs)
-    throw new RequestFailure(notAnEnvelope, noMessageText)
-  }
-  const failure = new RequestFailure(body.code, body.message, body.data)
-  switch (body.code) {
-    case ReplyCode.ok:
-      return body.data as T
+  // a body that is not an envelope goes the way of an unknown code
+  const { code, message, data } = isEnvelope(body) ? body : { code: notAnEnvelope, message: noMessageText, data: undefined }
+  if (code === ReplyCode.ok) return data as T
+  switch (code) {
     case ReplyCode.refused:
-      if (!appHasExited()) showToast({ title: body.message, icon: 'none' })
-      throw failure
+      if (!appHasExited()) showToast({ title: message, icon: 'none' })
+      break
     case ReplyCode.refusedInDialog:
-      if (url !== pathWithOwnRefusal) showNotice(body.message)
-      throw failure
+      if (url !== pathWithOwnRefusal) showNotice(message)
+      break
     case ReplyCode.sessionExpired:
       expireSession()
-      throw failure
+      break
     case ReplyCode.signInRequired:
       void reLaunch({ url: loginPage })
-      throw failure
+      break
     default:
-      setTimeout(() => showNotice(body.message || noMessageText), replyDialogDelayMs)
-      throw failure
+      setTimeout(() => showNotice(message || noMessageText), replyDialogDelayMs)
   }
+  throw requestFailure(code, message)
 }
 
 const networkFailureDialog = { title: '网络连接失败', content: '请检查网络是否连接成功', showCancel: false, confirmText: '退出' }
@@ -71,8 +67,8 @@ export function showReopenFailure(): void {
   void showModal(networkFailureDialog)
 }
 
-/** The answer to a request that got none; the message is the platform's error text. */
-export function failWithoutAnswer(errMsg: string): never {
+/** The answer to a request that got none; the failure carries the platform's error text. */
+export function failWithoutAnswer(platformFailure: unknown): never {
   showNetworkFailure()
-  throw new RequestFailure(noAnswer, errMsg)
+  throw noAnswerFailure(platformFailure)
 }

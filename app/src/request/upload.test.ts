@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { RequestFailure } from './failure'
 import { postApiUpload, sendUpload } from './upload'
 
 const fake = vi.hoisted(() => ({
@@ -73,9 +72,7 @@ describe('postApiUpload', () => {
     ['a body that is not JSON', () => Promise.resolve({ statusCode: 502, data: '<html>Bad Gateway</html>' }), { code: 'not-an-envelope', message: '服务异常，请稍后再试' }],
   ])('closes "上传中..." and fails on %s', async (_case, upload, failure) => {
     fake.uploadFile.mockImplementation(upload)
-    const failed: unknown = await postApiUpload('blob:https://moto.test/8d1c').catch((error: unknown) => error)
-    expect(failed).toBeInstanceOf(RequestFailure)
-    expect(failed).toMatchObject(failure)
+    await expect(postApiUpload('blob:https://moto.test/8d1c')).rejects.toEqual(failure)
     expect(fake.hideLoading).toHaveBeenCalledOnce()
   })
 })

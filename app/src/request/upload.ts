@@ -2,7 +2,7 @@ import type { UploadResult } from '@xiuling/contract'
 import { hideLoading, showLoading } from '@/platform/dialogs'
 import { uploadFile } from '@/platform/http'
 import { baseUrl } from '@/settings'
-import { noAnswer, notAnEnvelope, platformErrorText, RequestFailure } from './failure'
+import { noAnswerFailure, notAnEnvelope, requestFailure } from './failure'
 import { requestTimeoutMs } from './index'
 import { noMessageText } from './reply'
 import { sessionToken } from './session-token'
@@ -27,13 +27,13 @@ export async function sendUpload(filePath: string, onProgress?: (percent: number
     })
     body = reply.data
   } catch (failure) {
-    throw new RequestFailure(noAnswer, platformErrorText(failure))
+    throw noAnswerFailure(failure)
   }
   if (typeof body !== 'string') return body
   try {
     return JSON.parse(body) as unknown
   } catch {
-    throw new RequestFailure(notAnEnvelope, noMessageText)
+    throw requestFailure(notAnEnvelope, noMessageText)
   }
 }
 

@@ -1,4 +1,4 @@
-import { noAnswer, RequestFailure } from '@/request/failure'
+import { isRequestFailure, noAnswer } from '@/request/failure'
 import { sendUpload } from '@/request/upload'
 import type { UploadEvent, UploadGridFile } from './upload-entries'
 
@@ -15,7 +15,7 @@ export async function uploadAddedFiles(added: UploadGridFile[], report: (event: 
         const body = await sendUpload(path, (percent) => report({ kind: 'progress', path, percent }))
         report({ kind: 'answered', path, body })
       } catch (failure) {
-        const message = failure instanceof RequestFailure && failure.code !== noAnswer ? failure.message : noNetworkText
+        const message = isRequestFailure(failure) && failure.code !== noAnswer ? failure.message : noNetworkText
         report({ kind: 'notUploaded', path, message })
       }
     }),

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { RequestFailure } from '@/request/failure'
+import { requestFailure } from '@/request/failure'
 import type { UploadGridFile } from './upload-entries'
 import UploadGrid from './upload-grid.vue'
 
@@ -60,7 +60,7 @@ describe('upload-grid', () => {
     const wrapper = grid()
     await wrapper.find('.upload-grid__add').trigger('click')
     await flushPromises()
-    answers.get('blob:1')?.fail(new RequestFailure('no-answer', 'uploadFile:fail network error'))
+    answers.get('blob:1')?.fail(requestFailure('no-answer', 'uploadFile:fail network error'))
     await flushPromises()
     expect(cells(wrapper)).toEqual([['failed', '网络连接失败']])
   })

@@ -133,12 +133,4 @@ describe('reset', () => {
     leave(user)
     expect([user.userinfo, user.defaultCarInfo, user.selectCar]).toEqual([{}, {}, {}])
   })
-
-  it('stops listening for the event once the store is disposed', () => {
-    fake.stored.set('userinfo', rider())
-    const user = useUserStore()
-    user.$dispose()
-    $emit(sessionExpired)
-    expect(user.userinfo).toEqual(rider())
-  })
 })

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
-import { onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import type { BoundVehicle, CarInfo, UserInfo } from '@xiuling/contract'
-import { $off, $on, sessionExpired } from '@/platform/events'
+import { $on, sessionExpired } from '@/platform/events'
 import { log } from '@/platform/log'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getUsersInfo, getVehiclesCurrentInfo } from '@/request/api'
@@ -49,8 +49,8 @@ export const useUserStore = defineStore('user', () => {
     selectCar.value = {}
   }
 
+  // the app's one store lives as long as the app, and so does its listener
   $on(sessionExpired, reset)
-  onScopeDispose(() => $off(sessionExpired, reset))
 
   return { userinfo, defaultCarInfo, selectCar, getUserinfo, getDefaultCarInfo, reset }
 })
