@@ -195,7 +195,7 @@ describe('sendRequest', () => {
 })
 
 describe('session expiry', () => {
-  const expired: ReplyEnvelope = { code: 'A0300', message: '登录已过期，请重新登录' }
+  const expired: ReplyEnvelope = { code: 'A0300', message: '登录已过期，请重新登录', data: null }
   const reLoginDialog = { title: '提示', content: '登陆过期，请重新登录', showCancel: false }
 
   it('shows one dialog for parallel expired replies, clears storage for each, and fails them all', async () => {
