@@ -9,8 +9,9 @@ const fake = vi.hoisted(() => ({
   chooseVideo: vi.fn(),
   sendUpload: vi.fn(),
   previewImage: vi.fn(),
+  releaseChosenFile: vi.fn(),
 }))
-vi.mock('@/platform/chooser/chooser', () => ({ chooseImage: fake.chooseImage, chooseVideo: fake.chooseVideo }))
+vi.mock('@/platform/chooser/chooser', () => ({ chooseImage: fake.chooseImage, chooseVideo: fake.chooseVideo, releaseChosenFile: fake.releaseChosenFile }))
 vi.mock('@/request/upload', () => ({ sendUpload: fake.sendUpload }))
 vi.mock('@/platform/media', () => ({ previewImage: fake.previewImage }))
 
@@ -53,6 +54,8 @@ describe('upload-grid', () => {
     expect(wrapper.emitted('add')?.[0]?.[0]).toHaveLength(3)
     const last = wrapper.emitted<UploadGridFile[][]>('update:modelValue')?.at(-1)?.[0]
     expect(last?.map((entry) => entry.url)).toEqual(['/uploads/kept.png', 'blob:1', '/uploads/two.png', 'blob:3'])
+    // the local copy of an uploaded file is let go once its address shows
+    expect(fake.releaseChosenFile.mock.calls).toEqual([['blob:2']])
   })
 
   it('says so when the upload got no answer', async () => {

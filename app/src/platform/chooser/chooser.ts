@@ -71,3 +71,8 @@ export async function chooseVideo({ sourceType = bothSources }: ChooseVideoOptio
   const [file] = await pick('chooseVideo', 'video', sourceType, 1)
   return { tempFilePath: file.path, size: file.size, type: file.type }
 }
+
+/** Lets go of a chosen file the page no longer shows (removed, or replaced by its uploaded address). */
+export function releaseChosenFile(path: string): void {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
