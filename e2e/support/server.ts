@@ -10,7 +10,7 @@ import type { ReplyEnvelope } from '@xiuling/contract'
 const repoRoot = new URL('../..', import.meta.url).pathname
 export const testBuildDir = join(repoRoot, 'app/dist-test')
 /** the compiled service, as `npm start` runs it; the journeys' global setup builds it */
-export const serviceBundle = join(repoRoot, 'server/dist/main.js')
+const serviceBundle = join(repoRoot, 'server/dist/main.js')
 
 export interface TestServer {
   url: string
