@@ -9,7 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_PLACE_PICKER_AMAP_KEY?: string
   readonly VITE_WEATHER_BASE_URL?: string
   readonly VITE_WEATHER_KEY?: string
-  readonly VITE_WEATHER_LOCATION?: string
   readonly VITE_TRACK_SHARE_BASE_URL?: string
   readonly VITE_SHOWROOM_VIDEO_URL?: string
   readonly VITE_POLICY_BASE_URL?: string

@@ -20,7 +20,6 @@ export const mapTileUrl = env.VITE_MAP_TILE_URL?.trim() ?? ''
 export const placePickerAmapKey = setting(env.VITE_PLACE_PICKER_AMAP_KEY, 'local-place-picker-key')
 export const weatherBaseUrl = setting(env.VITE_WEATHER_BASE_URL, `${appOrigin}/neighbours/qweather`)
 export const weatherKey = setting(env.VITE_WEATHER_KEY, 'local-weather-key')
-export const weatherLocation = setting(env.VITE_WEATHER_LOCATION, '116.40,39.92')
 export const trackShareBaseUrl = setting(env.VITE_TRACK_SHARE_BASE_URL, `${appOrigin}/neighbours/track-share`)
 export const showroomVideoUrl = setting(env.VITE_SHOWROOM_VIDEO_URL, `${appOrigin}/static/video/showroom.mp4`)
 export const policyBaseUrl = setting(env.VITE_POLICY_BASE_URL, `${appOrigin}/neighbours/policy`)

@@ -9,6 +9,8 @@ import type { ReplyEnvelope } from '@xiuling/contract'
 
 const repoRoot = new URL('../..', import.meta.url).pathname
 export const testBuildDir = join(repoRoot, 'app/dist-test')
+/** the compiled service, as `npm start` runs it; the journeys' global setup builds it */
+const serviceBundle = join(repoRoot, 'server/dist/main.js')
 
 export interface TestServer {
   url: string
@@ -60,7 +62,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
   const [port, opsPort] = [await freePort(), await freePort()]
   const adminToken = randomBytes(16).toString('hex')
   let output = ''
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--enable-source-maps', serviceBundle], {
     cwd: repoRoot,
     env: {
       ...process.env,
@@ -79,7 +81,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
-    // its own process group, so that stopping it also stops what npx started
+    // its own process group, so that stopping it stops all of it
     detached: true,
   })
   child.stdout?.on('data', (b) => (output += b))

@@ -1,7 +1,6 @@
 // The service: the API under the base path, uploaded files, the built app, the push service and /docs.
 import Fastify from 'fastify'
 import multipart from '@fastify/multipart'
-import rateLimit from '@fastify/rate-limit'
 import swagger from '@fastify/swagger'
 import swaggerUi from '@fastify/swagger-ui'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
@@ -14,7 +13,7 @@ import { registerAppDist } from './core/app-dist'
 import { registerAuth } from './core/auth'
 import { connectionOptions } from './core/connections'
 import { isApiPath, registerEnvelope } from './core/envelope'
-import { notFound, refuse } from './core/errors'
+import { notFound } from './core/errors'
 import type { App } from './core/fastify'
 import { registerGracefulClose } from './core/graceful-close'
 import { loggerOptions, registerRequestLog } from './core/request-log'
@@ -70,13 +69,6 @@ export async function buildApp(config: Config): Promise<App> {
     openapi: { info: { title: '岫翎机车 service', version: '1.0.0' } },
   })
   await app.register(swaggerUi, { routePrefix: '/docs' })
-  // global: false — only the paths that ask for it (sign-in) are limited
-  await app.register(rateLimit, {
-    global: false,
-    // injected WebSocket requests have no address
-    keyGenerator: (req) => req.ip ?? req.socket?.remoteAddress ?? 'unknown',
-    errorResponseBuilder: () => refuse('操作过于频繁，请稍后再试'),
-  })
   await app.register(multipart)
 
   await app.register(

@@ -1,7 +1,11 @@
 // Settings of the service, read once from the environment at start.
 import { isAbsolute, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { Type, type Static } from 'typebox'
+import { Value } from 'typebox/value'
+import { readSettings } from './core/settings-reader'
 
+// src/config.ts and the compiled dist/main.js sit at the same depth under server/
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..')
 
 export type DatabaseSettings =
@@ -71,43 +75,94 @@ type Env = Record<string, string | undefined>
 
 const logLevels: LogLevel[] = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
 
+const Port = (port: number) => Type.Integer({ minimum: 0, maximum: 65535, default: port })
+const Count = (count: number) => Type.Integer({ minimum: 0, default: count })
+const Amount = (amount: number) => Type.Number({ minimum: 0, default: amount })
+const OneOf = <const T extends string>(values: readonly T[], fallback: NoInfer<T>) =>
+  Type.Union(values.map((value) => Type.Literal(value)), { default: fallback })
+const Text = (fallback: string) => Type.String({ default: fallback })
+/** comma-separated; empty: the default list */
+const List = (fallback: string[]) => Type.String({ default: fallback.join(',') })
+
+/**
+ * Every setting of the service by its environment name, with its default. An unset or empty variable
+ * takes the default; README "Settings" lists the same names and defaults (a test holds it to this).
+ */
+export const Settings = Type.Object({
+  PORT: Port(8080),
+  HOST: Text('0.0.0.0'),
+  DATABASE_URL: Text('data/xiuling.db'),
+  OPS_HOST: Text('127.0.0.1'),
+  OPS_PORT: Port(8090),
+  /** none: generated at first start and kept in data/ops-token */
+  ADMIN_TOKEN: Type.Optional(Type.String()),
+  UPLOAD_DIR: Text('data/uploads'),
+  UPLOAD_MAX_BYTES: Count(20 * 1024 * 1024),
+  UPLOAD_CONCURRENT_PER_PROCESS: Count(32),
+  UPLOAD_CONCURRENT_PER_USER: Count(3),
+  UPLOAD_DAILY_BYTES_PER_USER: Count(500 * 1024 * 1024),
+  SESSION_TTL_DAYS: Amount(90),
+  PUSH_NOTICE_TTL_HOURS: Amount(72),
+  PUSH_REGISTRATIONS_PER_ADDRESS_PER_DAY: Count(20),
+  APP_DIST: Text('app/dist'),
+  LOG_LEVEL: OneOf(logLevels, 'info'),
+  // off unless asked for (npm start asks); none, 0 and false are older spellings of off
+  SEED: OneOf(['demo', 'off', 'none', '0', 'false'], 'off'),
+  REVIEW_MODE: OneOf(['manual', 'auto'], 'manual'),
+  SIMULATOR: OneOf(['on', 'off'], 'on'),
+  VEHICLE_COMMAND_TIMEOUT_MS: Count(10_000),
+  VEHICLE_OFFLINE_AFTER_S: Count(120),
+  WEATHER_KEY: Text('local-weather-key'),
+  AMAP_KEYS: List(['local-amap-key', 'local-place-picker-key']),
+  SMS_DAILY_LIMIT_PER_PHONE: Count(10),
+  SMS_DAILY_LIMIT_PER_ADDRESS: Count(50),
+  WECHAT_APP_ID: Text('wx5f3a1c9e2b7d4e60'),
+  APPLE_CLIENT_ID: Text('com.xiuling.moto'),
+  HEADERS_TIMEOUT_MS: Count(10_000),
+  REQUEST_TIMEOUT_MS: Count(300_000),
+  REQUEST_IDLE_TIMEOUT_MS: Count(30_000),
+  // off unless asked for: the stand-ins let anyone sign in as anyone
+  STANDINS: OneOf(['on', 'off'], 'off'),
+  OPERATOR_PICTURE_HOSTS: List([]),
+})
+export type Settings = Static<typeof Settings>
+
 export function loadConfig(env: Env = process.env): Config {
-  const dataDir = resolve(repoRoot, 'data')
+  const s = readSettings(Settings, env)
   return {
-    port: numberSetting(env, 'PORT', 8080),
-    host: env.HOST || '0.0.0.0',
-    database: parseDatabaseUrl(env.DATABASE_URL || resolve(dataDir, 'xiuling.db')),
-    opsHost: env.OPS_HOST || '127.0.0.1',
-    opsPort: numberSetting(env, 'OPS_PORT', 8090),
-    adminToken: env.ADMIN_TOKEN || null,
-    dataDir,
-    uploadDir: fromRoot(env.UPLOAD_DIR || 'data/uploads'),
-    uploadMaxBytes: numberSetting(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024),
-    uploadConcurrentPerProcess: numberSetting(env, 'UPLOAD_CONCURRENT_PER_PROCESS', 32),
-    uploadConcurrentPerUser: numberSetting(env, 'UPLOAD_CONCURRENT_PER_USER', 3),
-    uploadDailyBytesPerUser: numberSetting(env, 'UPLOAD_DAILY_BYTES_PER_USER', 500 * 1024 * 1024),
-    sessionTtlDays: numberSetting(env, 'SESSION_TTL_DAYS', 90),
-    pushNoticeTtlHours: numberSetting(env, 'PUSH_NOTICE_TTL_HOURS', 72),
-    pushRegistrationsPerAddressPerDay: numberSetting(env, 'PUSH_REGISTRATIONS_PER_ADDRESS_PER_DAY', 20),
-    appDist: fromRoot(env.APP_DIST || 'app/dist'),
-    logLevel: logLevelSetting(env.LOG_LEVEL),
-    seed: seedSetting(env.SEED),
-    reviewMode: reviewModeSetting(env.REVIEW_MODE),
-    simulator: onOffSetting(env, 'SIMULATOR', 'on'),
-    vehicleCommandTimeoutMs: numberSetting(env, 'VEHICLE_COMMAND_TIMEOUT_MS', 10_000),
-    vehicleOfflineAfterS: numberSetting(env, 'VEHICLE_OFFLINE_AFTER_S', 120),
-    weatherKey: env.WEATHER_KEY || 'local-weather-key',
-    amapKeys: listSetting(env.AMAP_KEYS, ['local-amap-key', 'local-place-picker-key']),
-    smsDailyLimitPerPhone: numberSetting(env, 'SMS_DAILY_LIMIT_PER_PHONE', 10),
-    smsDailyLimitPerAddress: numberSetting(env, 'SMS_DAILY_LIMIT_PER_ADDRESS', 50),
-    wechatAppId: env.WECHAT_APP_ID || 'wx5f3a1c9e2b7d4e60',
-    appleClientId: env.APPLE_CLIENT_ID || 'com.xiuling.moto',
-    headersTimeoutMs: numberSetting(env, 'HEADERS_TIMEOUT_MS', 10_000),
-    requestTimeoutMs: numberSetting(env, 'REQUEST_TIMEOUT_MS', 300_000),
-    requestIdleTimeoutMs: numberSetting(env, 'REQUEST_IDLE_TIMEOUT_MS', 30_000),
-    // off unless asked for: the stand-ins let anyone sign in as anyone
-    standins: onOffSetting(env, 'STANDINS', 'off'),
-    operatorPictureHosts: listSetting(env.OPERATOR_PICTURE_HOSTS, []),
+    port: s.PORT,
+    host: s.HOST,
+    database: parseDatabaseUrl(s.DATABASE_URL),
+    opsHost: s.OPS_HOST,
+    opsPort: s.OPS_PORT,
+    adminToken: s.ADMIN_TOKEN ?? null,
+    dataDir: resolve(repoRoot, 'data'),
+    uploadDir: fromRoot(s.UPLOAD_DIR),
+    uploadMaxBytes: s.UPLOAD_MAX_BYTES,
+    uploadConcurrentPerProcess: s.UPLOAD_CONCURRENT_PER_PROCESS,
+    uploadConcurrentPerUser: s.UPLOAD_CONCURRENT_PER_USER,
+    uploadDailyBytesPerUser: s.UPLOAD_DAILY_BYTES_PER_USER,
+    sessionTtlDays: s.SESSION_TTL_DAYS,
+    pushNoticeTtlHours: s.PUSH_NOTICE_TTL_HOURS,
+    pushRegistrationsPerAddressPerDay: s.PUSH_REGISTRATIONS_PER_ADDRESS_PER_DAY,
+    appDist: fromRoot(s.APP_DIST),
+    logLevel: s.LOG_LEVEL,
+    seed: s.SEED === 'demo' ? 'demo' : 'off',
+    reviewMode: s.REVIEW_MODE,
+    simulator: s.SIMULATOR,
+    vehicleCommandTimeoutMs: s.VEHICLE_COMMAND_TIMEOUT_MS,
+    vehicleOfflineAfterS: s.VEHICLE_OFFLINE_AFTER_S,
+    weatherKey: s.WEATHER_KEY,
+    amapKeys: listOf(s, 'AMAP_KEYS'),
+    smsDailyLimitPerPhone: s.SMS_DAILY_LIMIT_PER_PHONE,
+    smsDailyLimitPerAddress: s.SMS_DAILY_LIMIT_PER_ADDRESS,
+    wechatAppId: s.WECHAT_APP_ID,
+    appleClientId: s.APPLE_CLIENT_ID,
+    headersTimeoutMs: s.HEADERS_TIMEOUT_MS,
+    requestTimeoutMs: s.REQUEST_TIMEOUT_MS,
+    requestIdleTimeoutMs: s.REQUEST_IDLE_TIMEOUT_MS,
+    standins: s.STANDINS,
+    operatorPictureHosts: listOf(s, 'OPERATOR_PICTURE_HOSTS'),
   }
 }
 
@@ -124,40 +179,10 @@ function fromRoot(path: string): string {
   return isAbsolute(path) ? path : resolve(repoRoot, path)
 }
 
-function numberSetting(env: Env, name: string, fallback: number): number {
-  const text = env[name]
-  if (text === undefined || text === '') return fallback
-  const value = Number(text)
-  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a non-negative number, got "${text}"`)
-  return value
-}
+type ListName = 'AMAP_KEYS' | 'OPERATOR_PICTURE_HOSTS'
 
-function listSetting(text: string | undefined, fallback: string[]): string[] {
-  const items = (text ?? '').split(',').map((item) => item.trim()).filter(Boolean)
-  return items.length ? items : fallback
-}
-
-function logLevelSetting(text: string | undefined): LogLevel {
-  if (!text) return 'info'
-  if (!logLevels.includes(text as LogLevel)) throw new Error(`LOG_LEVEL must be one of ${logLevels.join(', ')}`)
-  return text as LogLevel
-}
-
-function seedSetting(text: string | undefined): Config['seed'] {
-  if (text === undefined || text === 'demo') return 'demo'
-  if (['', 'off', 'none', '0', 'false'].includes(text)) return 'off'
-  throw new Error(`SEED must be "demo" or "off", got "${text}"`)
-}
-
-function onOffSetting(env: Env, name: string, fallback: 'on' | 'off'): 'on' | 'off' {
-  const text = env[name]
-  if (text === undefined || text === '') return fallback
-  if (text === 'on' || text === 'off') return text
-  throw new Error(`${name} must be "on" or "off", got "${text}"`)
-}
-
-function reviewModeSetting(text: string | undefined): Config['reviewMode'] {
-  if (text === undefined || text === '') return 'manual'
-  if (text === 'manual' || text === 'auto') return text
-  throw new Error(`REVIEW_MODE must be "manual" or "auto", got "${text}"`)
+function listOf(settings: Settings, name: ListName): string[] {
+  const items = (text: string) => text.split(',').map((item) => item.trim()).filter(Boolean)
+  const given = items(settings[name])
+  return given.length ? given : items(String(Value.Default(Settings.properties[name], undefined)))
 }

@@ -1,8 +1,18 @@
 // Starts the service and the operator API; stops both cleanly on SIGINT or SIGTERM.
-import { loadConfig } from './config'
+import { loadConfig, type Config } from './config'
 import { buildApp, buildOpsApp } from './app'
 
-const config = loadConfig()
+function settingsOrExit(): Config {
+  try {
+    return loadConfig()
+  } catch (error) {
+    // a setting that does not fit: say which, without a stack that hides it
+    console.error(`not started: ${(error as Error).message}`)
+    process.exit(1)
+  }
+}
+
+const config = settingsOrExit()
 const app = await buildApp(config)
 const ops = await buildOpsApp(config, app.db)
 

@@ -22,7 +22,6 @@ beforeAll(async () => {
   app.get(`${api}/test/dialog`, { config: { auth: 'public' } }, async () => {
     throw refuseInDialog('该车辆已被绑定')
   })
-  app.get(`${api}/test/limited`, { config: { auth: 'public', rateLimit: { max: 1, timeWindow: 60_000 } } }, async () => 'ok')
   app.get(`${api}/test/nothing`, { config: { auth: 'public' } }, async () => undefined)
   app.post(
     `${api}/test/echo`,
@@ -54,13 +53,6 @@ describe('every reply is HTTP 200 with an envelope', () => {
     const echo = await app.inject({ method: 'POST', url: `${api}/test/echo`, payload: { phone: '13800000001' } })
     expect(echo.json()).toEqual({ code: '00000', message: '操作成功', data: { phone: '13800000001' } })
     expect((await app.inject({ url: `${api}/test/nothing` })).json()).toEqual({ code: '00000', message: '操作成功', data: null })
-  })
-
-  it('answers a path over its rate limit with a refusal', async () => {
-    expect((await app.inject({ url: `${api}/test/limited` })).json().code).toBe('00000')
-    const res = await app.inject({ url: `${api}/test/limited` })
-    expect(res.statusCode).toBe(200)
-    expect(res.json()).toEqual({ code: 'A0400', message: '操作过于频繁，请稍后再试', data: null })
   })
 
   it('keeps the details of an internal error in the log only', async () => {

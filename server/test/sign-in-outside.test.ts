@@ -212,26 +212,27 @@ describe('Apple identity tokens', () => {
   const signed = (claims: Record<string, unknown>) => signIdentityToken(app.config.dataDir, claims)
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url')
 
-  function signedByAnotherKey(): string {
+  async function signedByAnotherKey(): Promise<string> {
     const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' })
-    const kid = JSON.parse(Buffer.from(signed(good).split('.')[0], 'base64url').toString()).kid
+    const kid = JSON.parse(Buffer.from((await signed(good)).split('.')[0], 'base64url').toString()).kid
     const input = `${part({ kid, alg: 'ES256' })}.${part(good)}`
     return `${input}.${sign('sha256', Buffer.from(input), { key: privateKey, dsaEncoding: 'ieee-p1363' }).toString('base64url')}`
   }
 
-  it.each<[string, boolean, () => string]>([
+  it.each<[string, boolean, () => string | Promise<string>]>([
     ['a token of the stand-in for this app and user', true, () => signed(good)],
     ['an audience list naming this app', true, () => signed({ ...good, aud: ['other.app', 'com.xiuling.moto'] })],
     ['another audience', false, () => signed({ ...good, aud: 'other.app' })],
     ['an expired token', false, () => signed({ ...good, exp: now - 1 })],
+    ['a token without an expiry', false, () => signed({ ...good, exp: undefined })],
     ['another subject', false, () => signed({ ...good, sub: 'user-2' })],
     ['another issuer', false, () => signed({ ...good, iss: 'https://evil.example' })],
-    ['changed claims', false, () => { const [h, , s] = signed(good).split('.'); return `${h}.${part({ ...good, sub: 'user-1', exp: now + 99999 })}.${s}` }],
+    ['changed claims', false, async () => { const [h, , s] = (await signed(good)).split('.'); return `${h}.${part({ ...good, sub: 'user-1', exp: now + 99999 })}.${s}` }],
     ['no signature', false, () => `${part({ alg: 'none' })}.${part(good)}.`],
     ['a signature of another key', false, signedByAnotherKey],
     ['text that is no token', false, () => 'not.a-token'],
   ])('%s: holds %s', async (_case, holds, token) => {
-    expect(appleIdentityHolds(token(), await appleKeys(app.config), expected)).toBe(holds)
+    expect(await appleIdentityHolds(await token(), await appleKeys(app.config), expected)).toBe(holds)
   })
 })
 

@@ -3,7 +3,6 @@ import { permitUse } from '@/platform/permissions'
 // Images the app keeps or hands to the photo album. On the web the album is the browser's downloads, and
 // the app's private documents folder ("_doc/…") is kept in memory for the run.
 const documents = new Map<string, Blob>()
-const saved: string[] = []
 
 export interface FileFailure {
   errMsg: string
@@ -42,10 +41,4 @@ export async function saveImageToPhotosAlbum({ filePath }: { filePath: string })
   link.click()
   // the download has taken its copy by then
   setTimeout(() => URL.revokeObjectURL(address), 60_000)
-  saved.push(filePath)
-}
-
-/** What was saved to the album in this run, oldest first. */
-export function savedToAlbum(): string[] {
-  return [...saved]
 }

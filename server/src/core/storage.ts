@@ -3,6 +3,7 @@ import { createReadStream } from 'node:fs'
 import { mkdir, open, rename, rm, stat, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Readable } from 'node:stream'
+import type { ByteRange } from './byte-range'
 
 export interface FileStorage {
   put(name: string, bytes: Buffer): Promise<void>
@@ -13,6 +14,8 @@ export interface FileStorage {
   write(name: string, source: AsyncIterable<Uint8Array>): Promise<void>
   /** null when nothing is stored under the name */
   open(name: string): Promise<Readable | null>
+  /** the bytes from range.start to range.end, both included; null when nothing is stored under the name */
+  openRange(name: string, range: ByteRange): Promise<Readable | null>
   remove(name: string): Promise<void>
 }
 
@@ -51,12 +54,19 @@ export function localDiskStorage(dir: string): FileStorage {
       }
     },
     async open(name) {
-      const path = join(dir, checkedName(name))
-      const found = await stat(path).catch(() => null)
-      return found?.isFile() ? createReadStream(path) : null
+      return openFile(join(dir, checkedName(name)))
+    },
+    async openRange(name, range) {
+      return openFile(join(dir, checkedName(name)), range)
     },
     async remove(name) {
       await rm(join(dir, checkedName(name)), { force: true })
     },
   }
+}
+
+/** a stream of the file, or of its range; null when no file is there */
+export async function openFile(path: string, range?: ByteRange): Promise<Readable | null> {
+  const found = await stat(path).catch(() => null)
+  return found?.isFile() ? createReadStream(path, range && { start: range.start, end: range.end }) : null
 }

@@ -1,13 +1,14 @@
 // Pictures of the catalogue and the store network that ship with the service, drawn for it by
 // server/scripts/render-media.mjs.
 // The demo community's pictures and clip (community/) come from server/scripts/make-demo-media.mjs.
-import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { join } from 'node:path'
 import { Type } from 'typebox'
 import { repoRoot } from '../config'
 import type { App } from '../core/fastify'
 import { notFound } from '../core/errors'
+import { sendFileBytes } from '../core/file-reply'
+import { openFile } from '../core/storage'
 
 export const mediaPath = '/media'
 const mediaDir = join(repoRoot, 'server/media')
@@ -25,12 +26,11 @@ export default async function media(app: App) {
       const path = join(mediaDir, folder, name)
       const found = await stat(path).catch(() => null)
       if (!found?.isFile()) throw notFound('文件不存在')
-      return reply
+      reply
         .type(contentTypes[name.slice(name.lastIndexOf('.') + 1)])
         .header('X-Content-Type-Options', 'nosniff')
         .header('Cache-Control', 'public, max-age=86400')
-        .header('Content-Length', found.size)
-        .send(createReadStream(path))
+      return sendFileBytes(req, reply, found.size, (range) => openFile(path, range))
     },
   )
 }

@@ -1,7 +1,8 @@
-// Files handed out by /api/upload, at the addresses it answered.
+// Files handed out by /api/upload, at the addresses it answered; a video player may ask for a range.
 import { Type } from 'typebox'
 import type { App } from '../core/fastify'
 import { notFound } from '../core/errors'
+import { sendFileBytes } from '../core/file-reply'
 import { findUpload, uploadsPath } from '../core/uploads'
 
 export default async function uploadedFiles(app: App) {
@@ -10,13 +11,9 @@ export default async function uploadedFiles(app: App) {
     { schema: { hide: true, params: Type.Object({ name: Type.String({ maxLength: 64 }) }, { additionalProperties: false }) } },
     async (req, reply) => {
       const upload = await findUpload(req.db, `${uploadsPath}/${req.params.name}`)
-      const stream = upload && (await app.files.open(upload.name))
-      if (!upload || !stream) throw notFound('文件不存在')
-      return reply
-        .type(upload.content_type)
-        .header('X-Content-Type-Options', 'nosniff')
-        .header('Content-Length', upload.size)
-        .send(stream)
+      if (!upload) throw notFound('文件不存在')
+      reply.type(upload.content_type).header('X-Content-Type-Options', 'nosniff')
+      return sendFileBytes(req, reply, upload.size, (range) => (range ? app.files.openRange(upload.name, range) : app.files.open(upload.name)))
     },
   )
 }

@@ -1,4 +1,6 @@
 // Every migration, in order; a new one is a file NNN_name.ts and a line here.
+// The two 020s keep their names: installed databases record them, and Kysely refuses to start when a
+// recorded migration is missing. Their order (stores, then vehicles) is the order of the names.
 import type { Migration } from 'kysely'
 import * as core from './001_core'
 import * as signIn from './010_sign_in'

@@ -40,7 +40,7 @@ export async function wechatSignIn(db: Db, config: Config, form: WechatLoginForm
 
 export async function appleSignIn(db: Db, config: Config, form: AppleLoginForm): Promise<LoginReply> {
   const keys = await appleKeys(config)
-  if (!appleIdentityHolds(form.identityToken, keys, { audience: config.appleClientId, subject: form.openid })) {
+  if (!(await appleIdentityHolds(form.identityToken, keys, { audience: config.appleClientId, subject: form.openid }))) {
     throw refuse('Apple登录验证失败')
   }
   const name = `${form.familyName ?? ''}${form.giveName ?? ''}`.trim()

@@ -1,6 +1,7 @@
 // The Sign in with Apple stand-in: the phone's sheet hands the app a credential (user id, full name and a
 // signed identity token), and the keys that verify the tokens are published like Apple's.
-import { createHash, randomBytes, sign, type JsonWebKey } from 'node:crypto'
+import { createHash, randomBytes, type JsonWebKey } from 'node:crypto'
+import { SignJWT, type JWTPayload } from 'jose'
 import { appleIssuer } from './apple-id'
 import { appleStandinKey } from './keys'
 
@@ -31,21 +32,15 @@ export function appleUserIdOf(account: string): string {
   return `${String(parseInt(hex.slice(0, 5), 16) % 1_000_000).padStart(6, '0')}.${hex.slice(5, 37)}.${hex.slice(37, 41)}`
 }
 
-function base64url(value: object): string {
-  return Buffer.from(JSON.stringify(value)).toString('base64url')
-}
-
-export function signIdentityToken(dataDir: string, claims: Record<string, unknown>): string {
+export async function signIdentityToken(dataDir: string, claims: JWTPayload): Promise<string> {
   const key = appleStandinKey(dataDir)
-  const signingInput = `${base64url({ kid: key.kid, alg: 'ES256' })}.${base64url(claims)}`
-  const signature = sign('sha256', Buffer.from(signingInput), { key: key.privateKey, dsaEncoding: 'ieee-p1363' })
-  return `${signingInput}.${signature.toString('base64url')}`
+  return new SignJWT(claims).setProtectedHeader({ kid: key.kid, alg: 'ES256' }).sign(key.privateKey)
 }
 
-export function authorizeAppleId(dataDir: string, request: AppleAuthorizeRequest): AppleCredential {
+export async function authorizeAppleId(dataDir: string, request: AppleAuthorizeRequest): Promise<AppleCredential> {
   const user = appleUserIdOf(request.account)
   const now = Math.floor(Date.now() / 1000)
-  const identityToken = signIdentityToken(dataDir, {
+  const identityToken = await signIdentityToken(dataDir, {
     iss: appleIssuer,
     aud: request.clientId,
     exp: now + tokenLifetimeS,

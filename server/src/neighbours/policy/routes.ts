@@ -6,5 +6,5 @@ export const policyBasePath = '/neighbours/policy'
 const pageNames = ['Privacy_Policy.html', 'Person_Policy.html']
 
 export default async function policyPages(app: App) {
-  for (const name of pageNames) serveHtmlPage(app, `${policyBasePath}/${name}`, new URL(`./pages/${name}`, import.meta.url))
+  for (const name of pageNames) serveHtmlPage(app, `${policyBasePath}/${name}`, `policy/pages/${name}`)
 }

@@ -5,5 +5,5 @@ import type { App } from '../../core/fastify'
 import { serveHtmlPage } from '../static-page'
 
 export default async function shopPage(app: App) {
-  serveHtmlPage(app, shopStandinPath, new URL('./pages/index.html', import.meta.url))
+  serveHtmlPage(app, shopStandinPath, 'shop/pages/index.html')
 }
