@@ -6,6 +6,7 @@ import { BindSource } from '../sign-in'
 import { fields, text } from './fields'
 
 const outsideId = Type.String({ minLength: 1, maxLength: 256 })
+const phoneAndCode = { phone: text(32), smsCode: text(32) }
 
 /** password sign-in; `password` is the app's double MD5 of the password */
 export const AccountLoginForm = fields({
@@ -17,8 +18,7 @@ export const AccountLoginForm = fields({
 export type AccountLoginForm = Static<typeof AccountLoginForm>
 
 export const PhoneLoginForm = fields({
-  phone: text(32),
-  smsCode: text(32),
+  ...phoneAndCode,
   deviceType: Type.Literal('App'),
   /** a fixed code the app sends with every SMS-code sign-in; it proves nothing and is ignored */
   captchaCode: text(32),
@@ -43,8 +43,7 @@ export const AppleLoginForm = fields({
 export type AppleLoginForm = Static<typeof AppleLoginForm>
 
 export const BindPhoneForm = fields({
-  phone: text(32),
-  smsCode: text(32),
+  ...phoneAndCode,
   /** the id a WeChat or Apple sign-in of this service asked to bind */
   openid: outsideId,
   source: Type.Union([Type.Literal(BindSource.wechat), Type.Literal(BindSource.apple)]),
