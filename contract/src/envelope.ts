@@ -1,4 +1,4 @@
-/** Every reply of the service, errors included, is HTTP 200 with this body. */
+/** Every reply of the service, errors included, is HTTP 200 with this body; its schema is schemas/envelope.ts. */
 export interface ReplyEnvelope<T = unknown> {
   code: string
   message: string
@@ -24,20 +24,9 @@ export const ReplyCode = {
 
 export type ReplyCodeValue = (typeof ReplyCode)[keyof typeof ReplyCode]
 
-export interface PageQuery {
-  /** page number from 1 */
-  current: number
-  size: number
-}
-
 export interface PagedRecords<T> {
   records: T[]
   total: number
   current: number
   size: number
-}
-
-/** data of POST /api/upload: one address per file */
-export interface UploadResult {
-  records: string[]
 }

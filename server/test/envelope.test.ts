@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Type } from 'typebox'
+import { orNull } from '@xiuling/contract/schemas'
 import type { InjectOptions } from 'fastify'
 import type { App } from '../src/core/fastify'
 import { refuse, refuseInDialog } from '../src/core/errors'
@@ -28,6 +29,18 @@ beforeAll(async () => {
     { config: { auth: 'public' }, schema: { body: Type.Object({ phone: Type.String() }, { additionalProperties: false }) } },
     async (req) => req.body,
   )
+  // a record as a domain function might hand it over: with a field its reply schema does not name
+  app.get(
+    `${api}/test/shaped`,
+    {
+      config: { auth: 'public' },
+      schema: { querystring: Type.Object({ refuse: Type.Optional(Type.Boolean()) }), response: { 200: Type.Object({ nickName: Type.String(), vinVol: orNull(Type.Number()) }) } },
+    },
+    async (req) => {
+      if (req.query.refuse) throw refuse('车辆未绑定')
+      return { nickName: '岫翎骑士', vinVol: null, passwordHash: 'scrypt$…' } as { nickName: string; vinVol: null }
+    },
+  )
 })
 afterAll(() => app.close())
 
@@ -53,6 +66,17 @@ describe('every reply is HTTP 200 with an envelope', () => {
     const echo = await app.inject({ method: 'POST', url: `${api}/test/echo`, payload: { phone: '13800000001' } })
     expect(echo.json()).toEqual({ code: '00000', message: '操作成功', data: { phone: '13800000001' } })
     expect((await app.inject({ url: `${api}/test/nothing` })).json()).toEqual({ code: '00000', message: '操作成功', data: null })
+  })
+
+  it('sends data as its reply schema has it: a field the schema does not name never leaves', async () => {
+    const res = await app.inject({ url: `${api}/test/shaped` })
+    expect(res.json()).toEqual({ code: '00000', message: '操作成功', data: { nickName: '岫翎骑士', vinVol: null } })
+    expect(res.body).not.toContain('scrypt')
+  })
+
+  it('sends a refusal through the same reply schema, with data null', async () => {
+    const res = await app.inject({ url: `${api}/test/shaped?refuse=true` })
+    expect(res.json()).toEqual({ code: 'A0400', message: '车辆未绑定', data: null })
   })
 
   it('keeps the details of an internal error in the log only', async () => {

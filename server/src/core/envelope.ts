@@ -1,6 +1,9 @@
 // Every reply is HTTP 200 with {code, message, data}: API routes return their data, errors are thrown.
-import type { FastifyError, FastifyReply, FastifyRequest, RouteOptions } from 'fastify'
+// API routes declare the schema of their data as the reply; the envelope's schema around it is added here.
+import type { FastifyError, FastifyReply, FastifyRequest, FastifySchema, RouteOptions } from 'fastify'
 import { apiBasePath, ReplyCode, type ReplyEnvelope } from '@xiuling/contract'
+import { ReplyEnvelopeOf } from '@xiuling/contract/schemas'
+import type { TSchema } from 'typebox'
 import { isDatabaseUnavailable } from '../db/unavailable'
 import { AppError, notFound, refuse } from './errors'
 import type { App } from './fastify'
@@ -65,6 +68,7 @@ export function registerEnvelope(app: App, wraps: (url: string) => boolean): voi
   // API handlers return plain data; wrap it on the way out.
   app.addHook('onRoute', (route: RouteOptions) => {
     if (!wraps(route.url)) return
+    route.schema = envelopedReply(route.schema)
     const handler = route.handler
     route.handler = async function (this: unknown, req, reply) {
       const data: unknown = await handler.call(this as never, req, reply)
@@ -72,4 +76,11 @@ export function registerEnvelope(app: App, wraps: (url: string) => boolean): voi
       return sendEnvelope(reply, success(data))
     }
   })
+}
+
+/** A new schema, not a change to the route's own: Fastify hands the same one to the HEAD route of a GET. */
+function envelopedReply(schema: FastifySchema | undefined): FastifySchema | undefined {
+  const data = (schema?.response as Record<string, TSchema> | undefined)?.[200]
+  if (!schema || !data) return schema
+  return { ...schema, response: { ...(schema.response as object), 200: ReplyEnvelopeOf(data) } }
 }

@@ -1,7 +1,5 @@
-// Ids travel as the service sent them: a number, or its digits as text when the app took it from a route.
-import { Type } from 'typebox'
-
-export const IdField = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^[1-9][0-9]{0,14}$' })])
+// Ids travel as the service sent them: a number, or its digits as text when the app took it from a route
+// (the contract's Id).
 
 // Keys are int4 columns on PostgreSQL: an id past their range names no row, so it is looked up as 0,
 // which names none either, and gets the reply of any unknown id instead of an overflow.

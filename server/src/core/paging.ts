@@ -1,21 +1,9 @@
 // List requests send {current, size}; replies are {records, total, current, size}.
 import type { PagedRecords } from '@xiuling/contract'
+import type { PageQuery } from '@xiuling/contract/schemas'
 import type { SelectQueryBuilder } from 'kysely'
-import { Type, type Static, type TProperties } from 'typebox'
 
-export const PageFields = {
-  // far past any list's end; it keeps the offset an exact integer in both databases
-  current: Type.Integer({ minimum: 1, maximum: 100_000, default: 1 }),
-  size: Type.Integer({ minimum: 1, maximum: 999, default: 10 }),
-}
-
-export const PageQuery = Type.Object(PageFields, { additionalProperties: false })
-export type PageQuery = Static<typeof PageQuery>
-
-/** A list query: the page fields and the route's own fields, nothing else. */
-export function pagedQuery<P extends TProperties>(fields: P) {
-  return Type.Object({ ...PageFields, ...fields }, { additionalProperties: false })
-}
+export { PageQuery } from '@xiuling/contract/schemas'
 
 /**
  * Counts what `base` matches and reads one page of it; `rows` adds the select list and the order,

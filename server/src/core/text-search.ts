@@ -1,9 +1,5 @@
 // Keyword search: the user's text is matched literally, so "%", "_" and "\" in it are escaped.
 import { sql, type Expression, type SqlBool } from 'kysely'
-import { Type } from 'typebox'
-
-/** the optional search text of a list request */
-export const KeywordsField = Type.Optional(Type.String({ maxLength: 50 }))
 
 export function likePattern(keyword: string): string {
   return `%${keyword.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`

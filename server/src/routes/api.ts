@@ -1,4 +1,4 @@
-import type { UploadResult } from '@xiuling/contract'
+import { UploadResult } from '@xiuling/contract/schemas'
 import type { App } from '../core/fastify'
 import { signedIn } from '../core/auth'
 import { createUploadGate } from '../core/upload-gate'
@@ -9,7 +9,7 @@ export default async function api(app: App) {
   const gate = createUploadGate(app.config)
   app.post(
     '/api/upload',
-    { schema: { consumes: ['multipart/form-data'], description: 'multipart field "files": images or videos' } },
+    { schema: { consumes: ['multipart/form-data'], description: 'multipart field "files": images or videos', response: { 200: UploadResult } } },
     async (req): Promise<UploadResult> => {
       const user = signedIn(req)
       // read at request time: tests put a storage of their own in place

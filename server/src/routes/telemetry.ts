@@ -7,6 +7,7 @@ import { idOf } from '../core/ids'
 import { NoQuery } from '../core/validation'
 import { acknowledgeCommand, pendingCommands } from '../domain/telemetry/commands'
 import { authenticateVehicle } from '../domain/telemetry/intake-keys'
+import { AckReply, SamplesReply } from '../domain/telemetry/intake-replies'
 import { recordSample } from '../domain/telemetry/live-state'
 import { VehicleSample } from '../domain/telemetry/sample'
 
@@ -14,7 +15,7 @@ export const telemetryPath = '/telemetry/v1'
 
 export default async function telemetry(app: App) {
   // the reply carries the commands waiting for this vehicle
-  app.post(`${telemetryPath}/samples`, { schema: { hide: true, querystring: NoQuery, body: VehicleSample } }, async (req) => {
+  app.post(`${telemetryPath}/samples`, { schema: { hide: true, querystring: NoQuery, body: VehicleSample, response: { 200: SamplesReply } } }, async (req) => {
     const vin = await authenticateVehicle(req.db, req.headers.authorization)
     await recordSample(req.db, vin, req.body, { fromVehicle: true })
     return success({ commands: await pendingCommands(req.db, vin) })
@@ -27,6 +28,7 @@ export default async function telemetry(app: App) {
         hide: true,
         querystring: NoQuery,
         body: Type.Object({ commandId: Type.Integer({ minimum: 1 }), defendStatus: Type.Boolean() }, { additionalProperties: false }),
+        response: { 200: AckReply },
       },
     },
     async (req) => {

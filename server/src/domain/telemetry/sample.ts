@@ -1,11 +1,10 @@
 // What a vehicle reports. Every field is optional: a sample carries what changed or what was measured,
 // and names the fields as the app's live record does.
+import { BodyPosture } from '@xiuling/contract/schemas'
 import { Type, type Static } from 'typebox'
 
 // a time past this is a broken clock: a ride ending then would never end
 const latestSampleTime = Date.UTC(2100, 0, 1)
-
-export const BodyPosture = Type.Union([Type.Literal('leftLean'), Type.Literal('rightLean'), Type.Literal('none')])
 
 export const SampleFields = {
   /** when it was measured, ms since the epoch; the time of arrival when absent */

@@ -1,5 +1,6 @@
 import { Type } from 'typebox'
-import { IdField, idOf } from '../../core/ids'
+import { Id } from '@xiuling/contract/schemas'
+import { idOf } from '../../core/ids'
 import { publishBanner } from '../../domain/community/banners'
 import { publishDocument } from '../../domain/community/documents'
 import { decideReview, listPending } from '../../domain/community/review'
@@ -17,7 +18,7 @@ export const reviewPending = defineCommand({
   run: ({ db }, { kind }) => listPending(db, kind),
 })
 
-const decision = Type.Object({ kind: Kind, id: IdField }, { additionalProperties: false })
+const decision = Type.Object({ kind: Kind, id: Id }, { additionalProperties: false })
 
 export const reviewApprove = defineCommand({
   name: 'review-approve',
@@ -69,7 +70,7 @@ export const bannerPublish = defineCommand({
     {
       image: Address,
       type: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
-      id: IdField,
+      id: Id,
       position: Type.Optional(Type.Integer()),
     },
     { additionalProperties: false },

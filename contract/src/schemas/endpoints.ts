@@ -1,0 +1,89 @@
+// The request and reply schema of each path. The app takes its types from here, the routes their
+// checking and their reply serialisation. Paths not served yet are typed as far as the app uses them;
+// their replies are unknown until the work that serves them writes them here.
+import { Type, type Static, type TSchema } from 'typebox'
+import type { ApiPath } from '../paths'
+import { ContentPage, LikeResult, RecommendedBanner, TravelBlogPage } from './community'
+import { NoData, PagedRecordsOf, RecordsOf } from './envelope'
+import { fields, Id, Keywords, NoFields, pagedQuery, text } from './fields'
+import { ActivityStats, RidingToday } from './mine'
+import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
+import { AccountLoginForm, AppleLoginForm, BindPhoneForm, PhoneLoginForm, WechatLoginForm } from './sign-in'
+
+const Vin = Type.String({ minLength: 1, maxLength: 32 })
+const Kind = Type.Integer()
+const NotTypedYet = Type.Unknown()
+
+const MessageListQuery = Type.Union([pagedQuery({}), fields({ current: Type.Literal(1), limit: Type.Literal(1) })])
+
+/** one schema for both answers, so that replies are serialised without trying each in turn */
+const RidingOverview = Type.Unsafe<RidingTotals | RidingToday>(Type.Object({ ...RidingTotals.properties, ...RidingToday.properties }))
+
+export const endpointSchemas = {
+  '/users/info': { request: NoFields, reply: UserInfo },
+  '/vehicles/current/info': { request: fields({ vin: Vin, type: Type.Literal(1) }), reply: CarInfo },
+  // for sign-in too; the limits guard it
+  '/api/sms-code': { request: fields({ phone: text(32) }), reply: NoData },
+  '/auth/account-login': { request: AccountLoginForm, reply: LoginReply },
+  '/auth/phone-login': { request: PhoneLoginForm, reply: LoginReply },
+  '/auth/wechat-login': { request: WechatLoginForm, reply: LoginReply },
+  '/auth/apple-login': { request: AppleLoginForm, reply: LoginReply },
+  '/auth/bind-phone': { request: BindPhoneForm, reply: LoginReply },
+  '/api/protocols': { request: fields({ protocolId: Id }), reply: Type.Object({ protocolUrl: Type.String() }) },
+  /** type 1 the totals of the vehicle card, 0 today's figures of the mine tab */
+  '/vehicles/riding-overview': { request: fields({ type: Type.Union([Type.Literal(0), Type.Literal(1)]) }), reply: RidingOverview },
+  '/users/activity-stats': { request: NoFields, reply: ActivityStats },
+  '/uses/banners/list': { request: NoFields, reply: RecordsOf(CarBanner) },
+  /** openStatus: the state asked for, true to arm */
+  '/vehicles/defend': { request: fields({ vin: Vin, openStatus: Type.Boolean() }), reply: NoData },
+  /** sorted by distance from lat/lon */
+  '/services/stores/list': {
+    request: pagedQuery({ lat: Type.Number({ minimum: -90, maximum: 90 }), lon: Type.Number({ minimum: -180, maximum: 180 }) }),
+    reply: PagedRecordsOf(Store),
+  },
+  /** a page, or `current` 1 with `limit` 1 for the newest message */
+  '/messages/system/list': { request: MessageListQuery, reply: NotTypedYet },
+  '/messages/alarms/list': { request: MessageListQuery, reply: NotTypedYet },
+  '/vehicles/rankings/mileage': { request: fields({ cityId: Type.Optional(Id), period: Type.Optional(Type.Literal(1)) }), reply: NotTypedYet },
+  /** `clubId` with type 5 */
+  '/events/list': { request: pagedQuery({ type: Kind, clubId: Type.Optional(Id) }), reply: NotTypedYet },
+  '/clubs/detail': { request: fields({ clubId: Id }), reply: NotTypedYet },
+  '/services/fence/toggle': {
+    request: fields({ fenceId: Id, type: Type.Union([Type.Literal(1), Type.Literal(0), Type.Literal(-1)]) }),
+    reply: NotTypedYet,
+  },
+  /** `keywords` with type 1 */
+  '/travelblogs/list': { request: pagedQuery({ type: Kind, keywords: Keywords }), reply: TravelBlogPage },
+  /** `keywords` with type 0 */
+  '/api/doc/list': { request: pagedQuery({ type: Kind, keywords: Keywords }), reply: ContentPage },
+  '/travelblogs/detail': { request: fields({ blogId: Id, type: Kind }), reply: NotTypedYet },
+  '/api/content/detail': { request: fields({ id: Id, type: Kind }), reply: NotTypedYet },
+  /** without likeStatus the service toggles */
+  '/api/add-likes': { request: fields({ id: Id, type: Kind, likeStatus: Type.Optional(Type.Boolean()) }), reply: LikeResult },
+  '/travelblogs/follow': { request: fields({ userId: Id }), reply: Type.Object({ followStatus: NotTypedYet }) },
+  '/clubs/list': { request: pagedQuery({ type: Kind }), reply: NotTypedYet },
+  '/api/add-views': { request: fields({ id: Id, type: Kind }), reply: NoData },
+  '/recommended/banners/list': { request: NoFields, reply: RecordsOf(RecommendedBanner) },
+  '/recommended/list': { request: pagedQuery({ keywords: Keywords }), reply: ContentPage },
+  /** type 0 (with a reason), 1 or 2 */
+  '/clubs/member/manage': {
+    request: fields({ userId: Id, clubId: Id, type: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]), reason: Type.Optional(Type.String()) }),
+    reply: NotTypedYet,
+  },
+  '/api/dicts/list': { request: fields({ dictKey: Type.String() }), reply: RecordsOf(NotTypedYet) },
+  '/insurance/orders/detail': { request: fields({ orderId: Id }), reply: NotTypedYet },
+  '/complaint/block': { request: fields({ userId: Id }), reply: NotTypedYet },
+  '/complaint/unblock': { request: fields({ userId: Id }), reply: NotTypedYet },
+  /** type 0 content, 1 comment */
+  '/complaint/report': { request: fields({ id: Id, type: Type.Union([Type.Literal(0), Type.Literal(1)]), reason: Type.String() }), reply: NotTypedYet },
+  '/services/track/detail': { request: fields({ trackId: Id, vin: Type.String() }), reply: NotTypedYet },
+} satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
+
+export type EndpointSchemas = typeof endpointSchemas
+export type SchemaPath = keyof EndpointSchemas
+
+/** a request without fields is sent without data */
+type FieldsOf<T> = keyof T extends never ? Record<string, never> : T
+
+export type RequestOf<P extends ApiPath> = P extends SchemaPath ? FieldsOf<Static<EndpointSchemas[P]['request']>> : Record<string, unknown>
+export type ReplyOf<P extends ApiPath> = P extends SchemaPath ? Static<EndpointSchemas[P]['reply']> : unknown
