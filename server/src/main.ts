@@ -4,7 +4,7 @@ import { buildApp, buildOpsApp } from './app'
 
 const config = loadConfig()
 const app = await buildApp(config)
-const ops = await buildOpsApp(config, app.db)
+const ops = await buildOpsApp(config, app)
 
 await app.listen({ host: config.host, port: config.port })
 await ops.listen({ host: config.opsHost, port: config.opsPort })

@@ -14,13 +14,13 @@ export default async function vehicles(app: App) {
   app.get(
     '/vehicles/current/info',
     { schema: { querystring: Type.Object({ vin: Vin, type: Type.Literal(1) }, { additionalProperties: false }) } },
-    async (req) => currentInfo(req.db, signedIn(req), req.query.vin),
+    async (req) => currentInfo(req.server.liveVehicles, signedIn(req), req.query.vin),
   )
 
   app.post(
     '/vehicles/defend',
     { schema: { body: Type.Object({ vin: Vin, openStatus: Type.Boolean() }, { additionalProperties: false }) } },
-    async (req) => defend(req.db, signedIn(req), req.body.vin, req.body.openStatus, commandSettings),
+    async (req) => defend(req.server, signedIn(req), req.body.vin, req.body.openStatus, commandSettings),
   )
 
   app.get(
