@@ -17,10 +17,14 @@ import { notFound } from './core/errors'
 import type { App } from './core/fastify'
 import { registerGracefulClose } from './core/graceful-close'
 import { loggerOptions, registerRequestLog } from './core/request-log'
-import { registerRouteCatalogue } from './core/route-catalogue'
+import { noticeBusPlugin } from './core/notice-bus'
+import { routeCataloguePlugin } from './core/route-catalogue'
+import { sessionsPlugin } from './core/sessions'
 import { localDiskStorage } from './core/storage'
 import { registerDeclaredQueries, validatorCompiler } from './core/validation'
-import { registerPushService } from './neighbours/push/socket'
+import { liveVehiclesPlugin } from './domain/telemetry/live-vehicles'
+import { vehicleLinkPlugin } from './domain/telemetry/link'
+import { pushServicePlugin } from './neighbours/push/socket'
 import { apiRoutes } from './routes'
 import uploadedFiles from './routes/uploaded-files'
 import amapStandin from './neighbours/amap/routes'
@@ -29,7 +33,7 @@ import policyPages from './neighbours/policy/routes'
 import shopPage from './neighbours/shop/routes'
 import wechatStandin from './neighbours/wechat/routes'
 import qweatherStandin from './neighbours/qweather/routes'
-import { startSimulator } from './neighbours/vehicles/simulator'
+import { simulatorPlugin } from './neighbours/vehicles/simulator'
 import media from './routes/media'
 import telemetry from './routes/telemetry'
 
@@ -57,9 +61,14 @@ export async function buildApp(config: Config): Promise<App> {
     },
   })
 
+  await app.register(noticeBusPlugin)
+  await app.register(sessionsPlugin)
+  await app.register(liveVehiclesPlugin)
+  await app.register(vehicleLinkPlugin)
+
   app.setValidatorCompiler(validatorCompiler)
   registerEnvelope(app, isApiPath)
-  registerRouteCatalogue(app)
+  await app.register(routeCataloguePlugin)
   registerDeclaredQueries(app, isApiPath)
   registerAuth(app)
   registerRequestLog(app)
@@ -92,9 +101,8 @@ export async function buildApp(config: Config): Promise<App> {
   await app.register(qweatherStandin)
   await app.register(media)
   await app.register(telemetry)
-  await registerPushService(app, config.pushNoticeTtlHours, config.database)
+  await app.register(pushServicePlugin)
   await registerAppDist(app, config.appDist)
-  const simulator = await startSimulator(db, { mode: config.simulator, offlineAfterS: config.vehicleOfflineAfterS, log: app.log })
-  app.addHook('preClose', async () => simulator.stop())
+  await app.register(simulatorPlugin)
   return app
 }

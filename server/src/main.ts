@@ -14,7 +14,7 @@ function settingsOrExit(): Config {
 
 const config = settingsOrExit()
 const app = await buildApp(config)
-const ops = await buildOpsApp(config, app.db)
+const ops = await buildOpsApp(config, app)
 
 await app.listen({ host: config.host, port: config.port })
 await ops.listen({ host: config.opsHost, port: config.opsPort })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { App } from '../src/core/fastify'
-import { createSession, hashToken, revokeSessions } from '../src/core/auth'
+import { createSession, hashToken } from '../src/core/auth'
 import { dayMs, hourMs } from '../src/core/time'
 import { buildTestApp } from './helpers/app'
 import { signedInUser } from './helpers/users'
@@ -55,7 +55,7 @@ describe('GET /users/info and sessions', () => {
       'revoked',
       async () => {
         const { userId, token } = await signedInUser(app)
-        await revokeSessions(app.db, userId)
+        await app.sessions.revoke(userId)
         return token
       },
     ],
@@ -89,7 +89,7 @@ describe('GET /users/info and sessions', () => {
     const a = await signedInUser(app)
     const second = await createSession(app.db, a.userId, 0)
     const b = await signedInUser(app)
-    await revokeSessions(app.db, a.userId)
+    await app.sessions.revoke(a.userId)
     expect((await get(info, second)).code).toBe('A0300')
     expect((await get(info, b.token)).code).toBe('00000')
   })

@@ -46,7 +46,7 @@ describe.runIf(onPostgres())('when PostgreSQL drops the service’s connections'
       for (let round = 0; round < 3; round++) {
         expect(await replies()).toEqual(requests.map(() => ({ code: 'B0001', message: '服务暂不可用', data: null })))
       }
-      const sent = await sendPushNotice(otherProcess.db, String(user.userId), { type: 1, title: '系统消息', content: '维护期间的通知', woopId: 'w9' })
+      const sent = await sendPushNotice(otherProcess.pushHub, otherProcess.db, String(user.userId), { type: 1, title: '系统消息', content: '维护期间的通知', woopId: 'w9' })
       expect(sent).toMatchObject({ devices: 1, delivered: 0 })
 
       relay.accept()

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { LightMyRequestResponse } from 'fastify'
 import { afterAll, describe, expect, it } from 'vitest'
 import { apiBasePath, ReplyCode } from '@xiuling/contract'
-import { routeCatalogue, type CataloguedRoute } from '../src/core/route-catalogue'
+import type { CataloguedRoute } from '../src/core/route-catalogue'
 import { issueIntakeKey } from '../src/domain/telemetry/intake-keys'
 import { telemetryPath } from '../src/routes/telemetry'
 import { buildTestApp } from './helpers/app'
@@ -58,7 +58,7 @@ function credentialsFor(route: CataloguedRoute): Credentials {
 }
 
 // the envelope's paths and the vehicles' intake; the stand-ins of outside services answer in their own shapes
-const fuzzed = routeCatalogue(app)
+const fuzzed = app.routeCatalogue
   .filter((r) => r.method !== 'HEAD' && !r.url.includes('*'))
   .filter((r) => r.url.startsWith(`${apiBasePath}/`) || r.url.startsWith(`${telemetryPath}/`))
 

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { App } from '../src/core/fastify'
-import { pushHub } from '../src/neighbours/push/hub'
 import { sendPushNotice } from '../src/neighbours/push/sender'
 import { sweepDevices } from '../src/neighbours/push/socket'
 import { buildTestApp, buildTestOpsApp, onPostgres, testAdminToken } from './helpers/app'
@@ -72,7 +71,7 @@ describe('a device and its secret', () => {
     intruder.send({ op: 'setAlias', alias: String(owner.user.userId), sequence: 3, token: owner.user.token })
     expect(await intruder.next('aliasResult')).toMatchObject({ sequence: 3, ok: false })
 
-    const sent = await sendPushNotice(app.db, String(owner.user.userId), alarm)
+    const sent = await sendPushNotice(app.pushHub, app.db, String(owner.user.userId), alarm)
     expect(sent).toMatchObject({ devices: 1, delivered: 1 })
     expect((await owner.device.next('notice')).notice.noticeId).toBe(sent.noticeId)
     expect(await intruder.quiet()).toBe(true)
@@ -92,7 +91,7 @@ describe('a device and its secret', () => {
     open.push(back.device)
     expect(back).toMatchObject({ registrationId: 'older-device', secret: expect.any(String) })
     expect(await back.device.quiet()).toBe(true)
-    expect(await sendPushNotice(app.db, String(user.userId), alarm)).toMatchObject({ devices: 0 })
+    expect(await sendPushNotice(app.pushHub, app.db, String(user.userId), alarm)).toMatchObject({ devices: 0 })
   })
 
   it('caps new registrations per address and day; a device coming back with its secret is not one', async () => {
@@ -137,12 +136,12 @@ describe('a device and its secret', () => {
     const connected = await deviceOfUser(away.user)
     await away.device.close()
     await new Promise((r) => setTimeout(r, 50))
-    await sendPushNotice(app.db, String(away.user.userId), alarm)
+    await sendPushNotice(app.pushHub, app.db, String(away.user.userId), alarm)
     expect((await connected.device.next('notice')).notice.title).toBe('车辆告警')
-    const longAgo = Date.now() - pushHub(app.db).noticeTtlMs - 1000
+    const longAgo = Date.now() - app.pushHub.noticeTtlMs - 1000
     await app.db.updateTable('push_devices').set({ last_seen_at: longAgo }).where('installation_id', 'in', [away.installationId, connected.installationId]).execute()
 
-    await sweepDevices(app.db, pushHub(app.db))
+    await sweepDevices(app.db, app.pushHub)
 
     const left = await app.db.selectFrom('push_devices').select('installation_id').where('installation_id', 'in', [away.installationId, connected.installationId]).execute()
     expect(left).toEqual([{ installation_id: connected.installationId }])
@@ -167,7 +166,7 @@ describe('aliases', () => {
     const result = await device.next('aliasResult')
     expect(result).toMatchObject({ sequence: 5, ok: false })
     expect(result.message).toBeTruthy()
-    expect(await sendPushNotice(app.db, String(me.userId), alarm)).toMatchObject({ devices: 0 })
+    expect(await sendPushNotice(app.pushHub, app.db, String(me.userId), alarm)).toMatchObject({ devices: 0 })
   })
 
   it('refuses an alias before hello', async () => {
@@ -189,7 +188,7 @@ describe('aliases', () => {
     const { device, user } = await deviceOfUser()
     device.send({ op: 'deleteAlias', sequence: 2 })
     expect(await device.next('aliasResult')).toMatchObject({ sequence: 2, ok: true })
-    expect(await sendPushNotice(app.db, String(user.userId), alarm)).toMatchObject({ devices: 0 })
+    expect(await sendPushNotice(app.pushHub, app.db, String(user.userId), alarm)).toMatchObject({ devices: 0 })
     expect(await device.quiet()).toBe(true)
   })
 })
@@ -200,7 +199,7 @@ describe('notices', () => {
     const tablet = await deviceOfUser(phone.user)
     const stranger = await deviceOfUser()
 
-    const sent = await sendPushNotice(app.db, String(phone.user.userId), alarm)
+    const sent = await sendPushNotice(app.pushHub, app.db, String(phone.user.userId), alarm)
     expect(sent).toMatchObject({ devices: 2, delivered: 2 })
     for (const { device } of [phone, tablet]) {
       const { notice } = await device.next('notice')
@@ -215,7 +214,7 @@ describe('notices', () => {
     await device.close()
     await new Promise((r) => setTimeout(r, 50))
 
-    const sent = await sendPushNotice(app.db, String(user.userId), { type: 1, title: '系统消息', content: '欢迎', woopId: 'w1' })
+    const sent = await sendPushNotice(app.pushHub, app.db, String(user.userId), { type: 1, title: '系统消息', content: '欢迎', woopId: 'w1' })
     expect(sent).toMatchObject({ devices: 1, delivered: 0 })
 
     const back = await registeredDevice(app, installationId)
@@ -234,8 +233,8 @@ describe('notices', () => {
     const { device, user, installationId } = await deviceOfUser()
     await device.close()
     await new Promise((r) => setTimeout(r, 50))
-    const stale = await sendPushNotice(app.db, String(user.userId), { type: 3, title: '互动', content: '旧的' })
-    const fresh = await sendPushNotice(app.db, String(user.userId), { type: 3, title: '互动', content: '新的' })
+    const stale = await sendPushNotice(app.pushHub, app.db, String(user.userId), { type: 3, title: '互动', content: '旧的' })
+    const fresh = await sendPushNotice(app.pushHub, app.db, String(user.userId), { type: 3, title: '互动', content: '新的' })
     await app.db.updateTable('push_notices').set({ expires_at: Date.now() - 1 }).where('notice_id', '=', stale.noticeId).execute()
 
     const back = await registeredDevice(app, installationId)
@@ -256,7 +255,7 @@ describe('revoked sessions', () => {
       const someoneElse = await deviceOfUser()
       await tablet.device.close()
       await new Promise((r) => setTimeout(r, 50))
-      const queued = await sendPushNotice(app.db, String(phone.user.userId), alarm)
+      const queued = await sendPushNotice(app.pushHub, app.db, String(phone.user.userId), alarm)
       expect((await phone.device.next('notice')).notice.noticeId).toBe(queued.noticeId)
 
       const reply = await ops.inject({
@@ -269,12 +268,12 @@ describe('revoked sessions', () => {
 
       const info = await app.inject({ url: '/api/v1/app/users/info', headers: { authorization: phone.user.token } })
       expect(info.json()).toMatchObject({ code: 'A0300' })
-      expect(await sendPushNotice(app.db, String(phone.user.userId), alarm)).toMatchObject({ devices: 0 })
+      expect(await sendPushNotice(app.pushHub, app.db, String(phone.user.userId), alarm)).toMatchObject({ devices: 0 })
       expect(await phone.device.quiet()).toBe(true)
       const back = await registeredDevice(app, tablet.installationId)
       open.push(back.device)
       expect(await back.device.quiet()).toBe(true)
-      expect(await sendPushNotice(app.db, String(someoneElse.user.userId), alarm)).toMatchObject({ devices: 1, delivered: 1 })
+      expect(await sendPushNotice(app.pushHub, app.db, String(someoneElse.user.userId), alarm)).toMatchObject({ devices: 1, delivered: 1 })
     } finally {
       await ops.close()
     }
@@ -290,12 +289,12 @@ describe('revoked sessions', () => {
     const live = await deviceOfUser({ userId: owner.userId, token: secondToken })
     await stale.device.close()
     await new Promise((r) => setTimeout(r, 50))
-    await sendPushNotice(app.db, String(owner.userId), alarm)
+    await sendPushNotice(app.pushHub, app.db, String(owner.userId), alarm)
     expect((await live.device.next('notice')).notice.title).toBe('车辆告警')
     // ended elsewhere, as another process would leave it: the device still carries the alias
     await app.db.updateTable('sessions').set(ended).where('token_hash', '=', hashToken(owner.token)).execute()
 
-    expect(await sendPushNotice(app.db, String(owner.userId), alarm)).toMatchObject({ devices: 1, delivered: 1 })
+    expect(await sendPushNotice(app.pushHub, app.db, String(owner.userId), alarm)).toMatchObject({ devices: 1, delivered: 1 })
     const back = await registeredDevice(app, stale.installationId)
     open.push(back.device)
     expect(await back.device.quiet()).toBe(true)
@@ -307,7 +306,7 @@ describe.runIf(onPostgres())('notices on a database several processes share', ()
     const otherProcess = await buildTestApp({ database: app.config.database })
     try {
       const { device, user } = await deviceOfUser()
-      const sent = await sendPushNotice(otherProcess.db, String(user.userId), alarm)
+      const sent = await sendPushNotice(otherProcess.pushHub, otherProcess.db, String(user.userId), alarm)
       expect(sent).toMatchObject({ devices: 1, delivered: 0 })
       expect((await device.next('notice', 2000)).notice.noticeId).toBe(sent.noticeId)
       expect(await device.quiet()).toBe(true)

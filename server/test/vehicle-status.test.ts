@@ -2,8 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { App } from '../src/core/fastify'
 import { recordSample, setOnline } from '../src/domain/telemetry/live-state'
 import { acknowledgeCommand } from '../src/domain/telemetry/commands'
-import { forgetVehicle } from '../src/domain/telemetry/live-cache'
-import { simulatorOf } from '../src/neighbours/vehicles/simulator'
 import { buildTestApp } from './helpers/app'
 import { signedInUser } from './helpers/users'
 import { registeredVehicle } from './helpers/vehicles'
@@ -28,10 +26,10 @@ const defend = async (token: string, body: Record<string, unknown>) =>
 describe('the live record', () => {
   it('shows what a full vehicle reported, in the fields and units of the card', async () => {
     const vin = await registeredVehicle(app, { ownerId: owner.userId })
-    await recordSample(app.db, vin, { signalStrength: 11, gearPosition: 255, remainingFuelPercentage: 0.5, bodyPosture: 'leftLean', engineState: true }, { fromVehicle: true })
+    await recordSample(app.db, app.liveVehicles, vin, { signalStrength: 11, gearPosition: 255, remainingFuelPercentage: 0.5, bodyPosture: 'leftLean', engineState: true }, { fromVehicle: true })
     // read once so the next sample reaches a remembered record, as with a polling card
     await currentInfo(owner.token, vin)
-    await recordSample(app.db, vin, { longitude: 116.4108, latitude: 39.9149, time: Date.UTC(2026, 4, 1, 2, 3, 4), carSpeed: 42.5, totalMileage: 0 }, { fromVehicle: true })
+    await recordSample(app.db, app.liveVehicles, vin, { longitude: 116.4108, latitude: 39.9149, time: Date.UTC(2026, 4, 1, 2, 3, 4), carSpeed: 42.5, totalMileage: 0 }, { fromVehicle: true })
 
     const { code, data } = await currentInfo(owner.token, vin)
     expect(code).toBe('00000')
@@ -53,7 +51,7 @@ describe('the live record', () => {
 
   it('has no mileage and no fuel for a reduced vehicle, whatever it sends', async () => {
     const vin = await registeredVehicle(app, { ownerId: owner.userId, capability: 'reduced' })
-    await recordSample(app.db, vin, { totalMileage: 12, remainingFuelPercentage: 0.3, vinVol: 12.4 }, { fromVehicle: true })
+    await recordSample(app.db, app.liveVehicles, vin, { totalMileage: 12, remainingFuelPercentage: 0.3, vinVol: 12.4 }, { fromVehicle: true })
     const { data } = await currentInfo(owner.token, vin)
     expect(data).not.toHaveProperty('totalMileage')
     expect(data).toMatchObject({ remainingFuelPercentage: null, vinVol: 12.4 })
@@ -71,8 +69,8 @@ describe('the live record', () => {
   it('is refused after the vehicle changed hands, once its binding is gone', async () => {
     const vin = await registeredVehicle(app, { ownerId: owner.userId })
     expect((await currentInfo(owner.token, vin)).code).toBe('00000')
-    await app.db.updateTable('vehicle_bindings').set({ user_id: stranger.userId }).where('vin', '=', vin).execute()
-    forgetVehicle(app.db, vin)
+    await app.liveVehicles.unbind(vin)
+    await app.liveVehicles.bind(vin, stranger.userId, true)
     expect((await currentInfo(owner.token, vin)).code).toBe('A0400')
     expect((await currentInfo(stranger.token, vin)).code).toBe('00000')
   })
@@ -82,28 +80,28 @@ describe('arming and disarming', () => {
   it('answers after the vehicle acknowledged, so the next read shows the new state', async () => {
     const vin = await registeredVehicle(app, { ownerId: owner.userId })
     await currentInfo(owner.token, vin)
-    await simulatorOf(app.db).online(vin)
+    await app.simulator.online(vin)
 
     expect(await defend(owner.token, { vin, openStatus: true })).toMatchObject({ code: '00000' })
     expect((await currentInfo(owner.token, vin)).data.defendStatus).toBe(true)
     expect(await defend(owner.token, { vin, openStatus: false })).toMatchObject({ code: '00000' })
     expect((await currentInfo(owner.token, vin)).data.defendStatus).toBe(false)
-    await simulatorOf(app.db).offline(vin)
+    await app.simulator.offline(vin)
   })
 
   it('carries two quick commands with the same target through', async () => {
     const vin = await registeredVehicle(app, { ownerId: owner.userId })
-    await simulatorOf(app.db).online(vin)
+    await app.simulator.online(vin)
     const replies = await Promise.all([defend(owner.token, { vin, openStatus: true }), defend(owner.token, { vin, openStatus: true })])
     expect(replies.map((r) => r.code)).toEqual(['00000', '00000'])
     expect((await currentInfo(owner.token, vin)).data.defendStatus).toBe(true)
-    await simulatorOf(app.db).offline(vin)
+    await app.simulator.offline(vin)
   })
 
   it('refuses an offline vehicle in a dialog and changes nothing', async () => {
     const vin = await registeredVehicle(app, { ownerId: owner.userId })
-    await simulatorOf(app.db).online(vin)
-    await simulatorOf(app.db).offline(vin)
+    await app.simulator.online(vin)
+    await app.simulator.offline(vin)
     expect(await defend(owner.token, { vin, openStatus: true })).toMatchObject({ code: 'A0428', message: '车辆不在线，请稍后再试' })
     expect((await currentInfo(owner.token, vin)).data.defendStatus).toBe(false)
     const commands = await app.db.selectFrom('vehicle_commands').select('id').where('vin', '=', vin).execute()
@@ -113,11 +111,11 @@ describe('arming and disarming', () => {
   it('gives up on a vehicle that does not answer, and a late answer changes nothing', async () => {
     const vin = await registeredVehicle(app, { ownerId: owner.userId })
     // reachable, but nothing on this side carries commands to it
-    await setOnline(app.db, vin, true)
+    await setOnline(app.liveVehicles, vin, true)
     expect(await defend(owner.token, { vin, openStatus: true })).toMatchObject({ code: 'A0428', message: '车辆未响应，请稍后再试' })
     const command = await app.db.selectFrom('vehicle_commands').select(['id', 'status']).where('vin', '=', vin).executeTakeFirstOrThrow()
     expect(command.status).toBe('expired')
-    expect(await acknowledgeCommand(app.db, vin, command.id, true)).toBe(false)
+    expect(await acknowledgeCommand(app, vin, command.id, true)).toBe(false)
     expect((await currentInfo(owner.token, vin)).data.defendStatus).toBe(false)
   })
 
@@ -127,9 +125,9 @@ describe('arming and disarming', () => {
     ['no openStatus', () => owner.token, {}, 'A0400', '缺少参数 openStatus'],
   ])('refuses %s without sending a command', async (_case, token, fields, code, message) => {
     const vin = await registeredVehicle(app, { ownerId: owner.userId })
-    await simulatorOf(app.db).online(vin)
+    await app.simulator.online(vin)
     expect(await defend(token(), { vin, ...fields })).toMatchObject({ code, message })
     expect(await app.db.selectFrom('vehicle_commands').select('id').where('vin', '=', vin).execute()).toEqual([])
-    await simulatorOf(app.db).offline(vin)
+    await app.simulator.offline(vin)
   })
 })

@@ -3,7 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { apiBasePath, paths, type ApiPath } from '@xiuling/contract'
 import { endpointSchemas, ReplyEnvelopeOf, UploadResult, type SchemaPath } from '@xiuling/contract/schemas'
-import { routeCatalogue, type CataloguedRoute } from '../src/core/route-catalogue'
+import type { CataloguedRoute } from '../src/core/route-catalogue'
 import { telemetryPath } from '../src/routes/telemetry'
 import { buildTestApp } from './helpers/app'
 
@@ -13,7 +13,7 @@ afterAll(() => app.close())
 
 type DeclaredSchema = CataloguedRoute['schema'] & { response?: Record<string, unknown> }
 
-const served = routeCatalogue(app).filter((r) => r.method !== 'HEAD' && !r.url.includes('*'))
+const served = app.routeCatalogue.filter((r) => r.method !== 'HEAD' && !r.url.includes('*'))
 const apiRoutes = served.filter((r) => r.url.startsWith(`${apiBasePath}/`))
 const intakeRoutes = served.filter((r) => r.url.startsWith(`${telemetryPath}/`))
 const isMultipart = (route: CataloguedRoute) => route.schema.consumes?.includes('multipart/form-data') ?? false

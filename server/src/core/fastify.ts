@@ -3,6 +3,13 @@ import type { FastifyBaseLogger, FastifyInstance, RawReplyDefaultExpression, Raw
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { Config } from '../config'
 import type { Db } from '../db'
+import type { VehicleLink } from '../domain/telemetry/link'
+import type { LiveVehicles } from '../domain/telemetry/live-vehicles'
+import type { PushHub } from '../neighbours/push/hub'
+import type { Simulator } from '../neighbours/vehicles/simulator'
+import type { NoticeBus } from './notice-bus'
+import type { CataloguedRoute } from './route-catalogue'
+import type { Sessions } from './sessions'
 import type { FileStorage } from './storage'
 
 export type App = FastifyInstance<
@@ -12,6 +19,9 @@ export type App = FastifyInstance<
   FastifyBaseLogger,
   TypeBoxTypeProvider
 >
+
+/** the per-process state of a running service, which the operator API works on */
+export type ServiceState = Pick<FastifyInstance, 'config' | 'db' | 'sessions' | 'liveVehicles' | 'pushHub' | 'vehicleLink' | 'simulator'>
 
 /** who is calling: set by the session check on every API path */
 export interface SignedIn {
@@ -26,6 +36,15 @@ declare module 'fastify' {
     config: Config
     db: Db
     files: FileStorage
+    /** what the processes sharing the database tell each other */
+    notices: NoticeBus
+    sessions: Sessions
+    liveVehicles: LiveVehicles
+    pushHub: PushHub
+    vehicleLink: VehicleLink
+    simulator: Simulator
+    /** every route as registered, for the input fuzzing */
+    routeCatalogue: CataloguedRoute[]
   }
   interface FastifyRequest {
     user: SignedIn | null

@@ -1,9 +1,11 @@
 // Recently checked sessions, so that the vehicle card's poll every few seconds does not look its
-// session up each time. Revoking in this process forgets at once; another process sharing the
-// database forgets within `sessionCacheMs`.
-import type { Db } from '../db'
+// session up each time. A revocation in any process sharing the database forgets at once (the notice
+// bus tells the others); while notices may be missed, nothing is trusted.
+import { LRUCache } from 'lru-cache'
 import type { SignedIn } from './fastify'
+import type { NoticeBus } from './notice-bus'
 
+/** how long a checked session is trusted: a cancelled account's is refused within this */
 export const sessionCacheMs = 10_000
 const limit = 100_000
 
@@ -11,58 +13,48 @@ interface Entry {
   user: SignedIn
   /** the session's own end, null when it has none */
   expiresAt: number | null
-  cachedUntil: number
 }
 
-interface Cache {
-  entries: Map<string, Entry>
-  /** revocations so far: a lookup that overlapped one is not kept, it may have read the session before */
-  revocations: number
-}
+export class SessionCache {
+  private readonly entries = new LRUCache<string, Entry>({ max: limit, ttl: sessionCacheMs })
+  /** revocations and notice losses so far: a lookup that overlapped one is not kept, it may have read the session before */
+  private forgets = 0
 
-const caches = new WeakMap<Db, Cache>()
-
-function stateOf(db: Db): Cache {
-  let cache = caches.get(db)
-  if (!cache) caches.set(db, (cache = { entries: new Map(), revocations: 0 }))
-  return cache
-}
-
-function cacheOf(db: Db): Map<string, Entry> {
-  return stateOf(db).entries
-}
-
-/** taken before a lookup and handed to rememberSession */
-export function revocationsSoFar(db: Db): number {
-  return stateOf(db).revocations
-}
-
-export function cachedSession(db: Db, tokenHash: string, now: number): SignedIn | null {
-  const entry = cacheOf(db).get(tokenHash)
-  if (!entry) return null
-  if (entry.cachedUntil <= now || (entry.expiresAt !== null && entry.expiresAt <= now)) {
-    cacheOf(db).delete(tokenHash)
-    return null
+  constructor(private readonly notices: NoticeBus) {
+    notices.on('revoked', ({ userId }) => this.forgetUser(userId))
+    notices.onLost(() => this.forgetAll())
+    notices.onListening(() => this.forgetAll())
   }
-  return entry.user
-}
 
-export function rememberSession(
-  db: Db,
-  tokenHash: string,
-  user: SignedIn,
-  expiresAt: number | null,
-  now: number,
-  revocationsBefore: number,
-): void {
-  if (stateOf(db).revocations !== revocationsBefore) return
-  const cache = cacheOf(db)
-  if (cache.size >= limit) cache.clear()
-  cache.set(tokenHash, { user, expiresAt, cachedUntil: now + sessionCacheMs })
-}
+  /** taken before a lookup and handed to `remember` */
+  forgetsSoFar(): number {
+    return this.forgets
+  }
 
-export function forgetSessionsOf(db: Db, userId: number): void {
-  stateOf(db).revocations++
-  const cache = cacheOf(db)
-  for (const [hash, entry] of cache) if (entry.user.userId === userId) cache.delete(hash)
+  get(tokenHash: string, now: number): SignedIn | null {
+    if (!this.notices.listening) return null
+    const entry = this.entries.get(tokenHash)
+    if (!entry) return null
+    if (entry.expiresAt !== null && entry.expiresAt <= now) {
+      this.entries.delete(tokenHash)
+      return null
+    }
+    return entry.user
+  }
+
+  remember(tokenHash: string, user: SignedIn, expiresAt: number | null, forgetsBefore: number): void {
+    if (this.forgets !== forgetsBefore || !this.notices.listening) return
+    this.entries.set(tokenHash, { user, expiresAt })
+  }
+
+  forgetUser(userId: number): void {
+    this.forgets++
+    const hashes = [...this.entries.entries()].filter(([, entry]) => entry.user.userId === userId).map(([hash]) => hash)
+    for (const hash of hashes) this.entries.delete(hash)
+  }
+
+  forgetAll(): void {
+    this.forgets++
+    this.entries.clear()
+  }
 }

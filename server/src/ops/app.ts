@@ -4,10 +4,9 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { ReplyCode } from '@xiuling/contract'
 import type { Config } from '../config'
-import type { Db } from '../db'
 import { registerEnvelope } from '../core/envelope'
 import { AppError, notFound } from '../core/errors'
-import type { App } from '../core/fastify'
+import type { App, ServiceState } from '../core/fastify'
 import { registerGracefulClose } from '../core/graceful-close'
 import { loggerOptions, registerRequestLog } from '../core/request-log'
 import { parseTextFields, validatorCompiler } from '../core/validation'
@@ -16,11 +15,12 @@ import { ensureAdminToken, sameToken } from './token'
 
 export const opsCommandsPath = '/commands'
 
-export async function buildOpsApp(config: Config, db: Db): Promise<App> {
+/** `service`: the service this API operates, whose database and per-process state the commands use */
+export async function buildOpsApp(config: Config, service: ServiceState): Promise<App> {
   const app: App = Fastify(loggerOptions(config.logLevel)).withTypeProvider<TypeBoxTypeProvider>()
   const token = ensureAdminToken(config.adminToken, config.dataDir)
   app.decorate('config', config)
-  app.decorate('db', db)
+  app.decorate('db', service.db)
   app.setValidatorCompiler(validatorCompiler)
   registerEnvelope(app, () => true)
   registerRequestLog(app)
@@ -41,7 +41,7 @@ export async function buildOpsApp(config: Config, db: Db): Promise<App> {
       const command = findCommand(req.params.name)
       if (!command) throw notFound('没有这个命令')
       const flags = parseTextFields(command.flags, req.body ?? {})
-      return command.run({ db: app.db, config }, flags)
+      return command.run(service, flags)
     },
   )
   return app

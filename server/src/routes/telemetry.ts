@@ -17,7 +17,7 @@ export default async function telemetry(app: App) {
   // the reply carries the commands waiting for this vehicle
   app.post(`${telemetryPath}/samples`, { schema: { hide: true, querystring: NoQuery, body: VehicleSample, response: { 200: SamplesReply } } }, async (req) => {
     const vin = await authenticateVehicle(req.db, req.headers.authorization)
-    await recordSample(req.db, vin, req.body, { fromVehicle: true })
+    await recordSample(req.db, req.server.liveVehicles, vin, req.body, { fromVehicle: true })
     return success({ commands: await pendingCommands(req.db, vin) })
   })
 
@@ -33,7 +33,7 @@ export default async function telemetry(app: App) {
     },
     async (req) => {
       const vin = await authenticateVehicle(req.db, req.headers.authorization)
-      return success({ accepted: await acknowledgeCommand(req.db, vin, idOf(req.body.commandId), req.body.defendStatus) })
+      return success({ accepted: await acknowledgeCommand(req.server, vin, idOf(req.body.commandId), req.body.defendStatus) })
     },
   )
 }

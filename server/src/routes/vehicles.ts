@@ -10,11 +10,11 @@ export default async function vehicles(app: App) {
   const commandSettings = { timeoutMs: app.config.vehicleCommandTimeoutMs, offlineAfterS: app.config.vehicleOfflineAfterS }
 
   app.get('/vehicles/current/info', { schema: routeSchema('/vehicles/current/info') }, async (req) =>
-    currentInfo(req.db, signedIn(req), req.query.vin),
+    currentInfo(req.server.liveVehicles, signedIn(req), req.query.vin),
   )
 
   app.post('/vehicles/defend', { schema: routeSchema('/vehicles/defend') }, async (req) =>
-    defend(req.db, signedIn(req), req.body.vin, req.body.openStatus, commandSettings),
+    defend(req.server, signedIn(req), req.body.vin, req.body.openStatus, commandSettings),
   )
 
   // 1 the totals of the vehicle card, 0 today's figures of the mine tab

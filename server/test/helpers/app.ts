@@ -70,5 +70,5 @@ export async function buildTestApp(overrides: Partial<Config> = {}): Promise<App
 
 /** The operator API over the same database as `app`. */
 export async function buildTestOpsApp(app: App): Promise<App> {
-  return buildOpsApp(app.config, app.db)
+  return buildOpsApp(app.config, app)
 }

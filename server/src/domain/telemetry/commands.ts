@@ -1,9 +1,16 @@
 // Commands to vehicles: issued, delivered, and answered when the vehicle acknowledges or time runs out.
 import type { Db } from '../../db'
 import { refuse, refuseInDialog } from '../../core/errors'
-import { updateCachedState } from './live-cache'
-import { isOnline, readLiveState } from './live-state'
-import { vehicleLink, type VehicleCommand } from './link'
+import type { VehicleCommand, VehicleLink } from './link'
+import { isOnline } from './live-state'
+import type { LiveVehicles } from './live-vehicles'
+
+/** what commands need of the service: the database, the live records, the vehicles connected here */
+export interface CommandContext {
+  db: Db
+  liveVehicles: LiveVehicles
+  vehicleLink: VehicleLink
+}
 
 export interface CommandSettings {
   timeoutMs: number
@@ -17,15 +24,21 @@ const settledCheckMs = 250
  * Asks the vehicle to arm (openStatus true) or disarm, and resolves once it has acknowledged and its
  * live state shows the new state.
  */
-export async function sendDefendCommand(db: Db, vin: string, openStatus: boolean, issuedBy: number, settings: CommandSettings): Promise<void> {
-  if (!isOnline(await readLiveState(db, vin), settings.offlineAfterS)) throw refuseInDialog('车辆不在线，请稍后再试')
+export async function sendDefendCommand(
+  { db, liveVehicles, vehicleLink }: CommandContext,
+  vin: string,
+  openStatus: boolean,
+  issuedBy: number,
+  settings: CommandSettings,
+): Promise<void> {
+  if (!isOnline(await liveVehicles.readState(vin), settings.offlineAfterS)) throw refuseInDialog('车辆不在线，请稍后再试')
   const { id } = await db
     .insertInto('vehicle_commands')
     .values({ vin, kind: 'defend', open_status: openStatus ? 1 : 0, issued_by: issuedBy, created_at: Date.now(), settled_at: null })
     .returning('id')
     .executeTakeFirstOrThrow()
-  const settling = waitUntilSettled(db, id, settings.timeoutMs)
-  vehicleLink(db).connections.get(vin)?.deliver({ commandId: id, kind: 'defend', openStatus })
+  const settling = waitUntilSettled(db, vehicleLink, id, settings.timeoutMs)
+  vehicleLink.connections.get(vin)?.deliver({ commandId: id, kind: 'defend', openStatus })
   if (await settling) return
   const expired = await db
     .updateTable('vehicle_commands')
@@ -39,9 +52,14 @@ export async function sendDefendCommand(db: Db, vin: string, openStatus: boolean
 }
 
 /** The vehicle's answer: applies the state it reports and settles the command. False when too late. */
-export async function acknowledgeCommand(db: Db, vin: string, commandId: number, defendStatus: boolean): Promise<boolean> {
+export async function acknowledgeCommand(
+  { liveVehicles, vehicleLink }: CommandContext,
+  vin: string,
+  commandId: number,
+  defendStatus: boolean,
+): Promise<boolean> {
   const now = Date.now()
-  const acknowledged = await db.transaction().execute(async (tx) => {
+  const acknowledged = await liveVehicles.transaction(async (tx, writeState) => {
     const settled = await tx
       .updateTable('vehicle_commands')
       .set({ status: 'acknowledged', settled_at: now })
@@ -55,17 +73,10 @@ export async function acknowledgeCommand(db: Db, vin: string, commandId: number,
       if (!own) throw refuse('指令不存在')
       return false
     }
-    await tx
-      .updateTable('vehicle_live_states')
-      .set({ defend_status: defendStatus ? 1 : 0, online: 1, last_seen_at: now, updated_at: now })
-      .where('vin', '=', vin)
-      .execute()
+    await writeState(vin, { defend_status: defendStatus ? 1 : 0, online: 1, last_seen_at: now, updated_at: now })
     return true
   })
-  if (acknowledged) {
-    updateCachedState(db, vin, { defend_status: defendStatus ? 1 : 0, online: 1, last_seen_at: now })
-    vehicleLink(db).settled.emit(String(commandId))
-  }
+  if (acknowledged) vehicleLink.settled.emit(String(commandId))
   return acknowledged
 }
 
@@ -81,8 +92,7 @@ export async function pendingCommands(db: Db, vin: string): Promise<VehicleComma
   return rows.map((row) => ({ commandId: row.id, kind: row.kind, openStatus: row.open_status === 1 }))
 }
 
-function waitUntilSettled(db: Db, commandId: number, timeoutMs: number): Promise<boolean> {
-  const { settled } = vehicleLink(db)
+function waitUntilSettled(db: Db, { settled }: VehicleLink, commandId: number, timeoutMs: number): Promise<boolean> {
   const key = String(commandId)
   return new Promise((resolve) => {
     let done = false

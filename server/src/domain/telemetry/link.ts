@@ -2,7 +2,8 @@
 // Commands live in the database, so a vehicle that fetches them over HTTP from another process
 // settles them too; waiters then notice through the database.
 import { EventEmitter } from 'node:events'
-import type { Db } from '../../db'
+import fp from 'fastify-plugin'
+import type { App } from '../../core/fastify'
 
 export interface VehicleCommand {
   commandId: number
@@ -22,17 +23,16 @@ export interface VehicleLink {
   settled: EventEmitter
 }
 
-// one link per database handle, so that two services built in one process never share vehicles
-const links = new WeakMap<Db, VehicleLink>()
-
-export function vehicleLink(db: Db): VehicleLink {
-  let link = links.get(db)
-  if (!link) {
-    const settled = new EventEmitter()
-    // every arming request in flight listens
-    settled.setMaxListeners(0)
-    link = { connections: new Map(), settled }
-    links.set(db, link)
-  }
-  return link
+export function createVehicleLink(): VehicleLink {
+  const settled = new EventEmitter()
+  // every arming request in flight listens
+  settled.setMaxListeners(0)
+  return { connections: new Map(), settled }
 }
+
+export const vehicleLinkPlugin = fp(
+  async (app: App) => {
+    app.decorate('vehicleLink', createVehicleLink())
+  },
+  { name: 'vehicle-link' },
+)

@@ -3,13 +3,13 @@ import type { Selectable, Updateable } from 'kysely'
 import type { Db } from '../../db'
 import type { VehicleLiveStatesTable } from '../../db/vehicle-tables'
 import { refuse } from '../../core/errors'
-import { forgetVehicle, updateCachedState } from './live-cache'
+import type { LiveVehicles } from './live-vehicles'
 import { placeName } from './places'
 import { trackRide } from './rides'
 import type { VehicleSample } from './sample'
 
 export type LiveStateRow = Selectable<VehicleLiveStatesTable>
-type LiveStateUpdate = Updateable<VehicleLiveStatesTable>
+export type LiveStateUpdate = Updateable<VehicleLiveStatesTable>
 
 export interface RecordOptions {
   now?: number
@@ -45,12 +45,8 @@ export function sampleColumns(sample: VehicleSample, reportsMileageAndFuel: bool
   return columns
 }
 
-export async function readLiveState(db: Db, vin: string): Promise<LiveStateRow | undefined> {
-  return db.selectFrom('vehicle_live_states').selectAll().where('vin', '=', vin).executeTakeFirst()
-}
-
 /** Applies a sample to the vehicle's live state and to its current ride. */
-export async function recordSample(db: Db, vin: string, sample: VehicleSample, options: RecordOptions): Promise<void> {
+export async function recordSample(db: Db, vehicles: LiveVehicles, vin: string, sample: VehicleSample, options: RecordOptions): Promise<void> {
   const now = options.now ?? Date.now()
   const vehicle = await db
     .selectFrom('vehicles as v')
@@ -59,29 +55,16 @@ export async function recordSample(db: Db, vin: string, sample: VehicleSample, o
     .where('v.vin', '=', vin)
     .executeTakeFirst()
   if (!vehicle) throw refuse('车辆不存在')
-  const before = await readLiveState(db, vin)
+  const before = await vehicles.readState(vin)
   const columns: LiveStateUpdate = { ...sampleColumns(sample, vehicle.capability === 'full', now), updated_at: now }
   if (options.fromVehicle) Object.assign(columns, { online: 1, last_seen_at: now })
-  await db
-    .insertInto('vehicle_live_states')
-    .values({ vin, ...columns, updated_at: now })
-    .onConflict((oc) => oc.column('vin').doUpdateSet(columns))
-    .execute()
-  // a row that did not exist got its defaults from the database
-  if (before) updateCachedState(db, vin, columns)
-  else forgetVehicle(db, vin)
+  await vehicles.writeState(vin, columns)
   await trackRide(db, vin, before, sample, sample.time ?? now)
 }
 
 /** Marks the vehicle reachable or not, as its connection comes and goes. */
-export async function setOnline(db: Db, vin: string, online: boolean, now = Date.now()): Promise<void> {
-  const columns = online ? { online: 1, last_seen_at: now, updated_at: now } : { online: 0, updated_at: now }
-  await db
-    .insertInto('vehicle_live_states')
-    .values({ vin, ...columns })
-    .onConflict((oc) => oc.column('vin').doUpdateSet(columns))
-    .execute()
-  forgetVehicle(db, vin)
+export async function setOnline(vehicles: LiveVehicles, vin: string, online: boolean, now = Date.now()): Promise<void> {
+  await vehicles.writeState(vin, online ? { online: 1, last_seen_at: now, updated_at: now } : { online: 0, updated_at: now })
 }
 
 export function isOnline(state: Pick<LiveStateRow, 'online' | 'last_seen_at'> | undefined, offlineAfterS: number, now = Date.now()): boolean {

@@ -1,14 +1,14 @@
 // The live record the vehicle card polls every few seconds, answered from the live records kept in
 // memory once a vehicle was read.
 import type { BodyPosture, CarInfo } from '@xiuling/contract'
-import type { Db } from '../../db'
 import type { SignedIn } from '../../core/fastify'
 import { formatDateTime } from '../../core/time'
-import { presentedRecord, type VehicleRecord } from '../telemetry/live-cache'
+import type { LiveVehicles } from '../telemetry/live-vehicles'
+import type { VehicleRecord } from '../telemetry/vehicle-record'
 import { notBound } from './bindings'
 
-export async function currentInfo(db: Db, user: SignedIn, vin: string): Promise<CarInfo> {
-  const found = await presentedRecord(db, vin, toCarInfo)
+export async function currentInfo(vehicles: LiveVehicles, user: SignedIn, vin: string): Promise<CarInfo> {
+  const found = await vehicles.presented(vin, toCarInfo)
   if (!found || found.record.owner_id !== user.userId) throw notBound()
   return found.view
 }

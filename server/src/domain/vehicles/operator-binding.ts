@@ -2,19 +2,14 @@
 // aid for states the app cannot reach by itself yet, such as an owner without a default vehicle.
 import type { Db } from '../../db'
 import { refuse } from '../../core/errors'
-import { forgetVehicle } from '../telemetry/live-cache'
+import type { LiveVehicles } from '../telemetry/live-vehicles'
 
-export async function assignVehicle(db: Db, vin: string, userId: number, isDefault: boolean, now = Date.now()): Promise<void> {
+export async function assignVehicle(db: Db, vehicles: LiveVehicles, vin: string, userId: number, isDefault: boolean, now = Date.now()): Promise<void> {
   const vehicle = await db.selectFrom('vehicles').select('vin').where('vin', '=', vin).executeTakeFirst()
   if (!vehicle) throw refuse('车辆不存在')
   const user = await db.selectFrom('users').select('status').where('id', '=', userId).executeTakeFirst()
   if (user?.status !== 'active') throw refuse('用户不存在')
   const bound = await db.selectFrom('vehicle_bindings').select('vin').where('vin', '=', vin).executeTakeFirst()
   if (bound) throw refuse('车辆已被绑定')
-  await db.transaction().execute(async (trx) => {
-    // one default vehicle per user
-    if (isDefault) await trx.updateTable('vehicle_bindings').set({ is_default: 0 }).where('user_id', '=', userId).execute()
-    await trx.insertInto('vehicle_bindings').values({ vin, user_id: userId, is_default: isDefault ? 1 : 0, created_at: now }).execute()
-  })
-  forgetVehicle(db, vin)
+  await vehicles.bind(vin, userId, isDefault, now)
 }

@@ -2,7 +2,7 @@
 import type { PushNotice } from '@xiuling/contract'
 import type { Db } from '../../db'
 import { formatDateTime } from '../../core/time'
-import { pushHub } from './hub'
+import type { PushHub } from './hub'
 
 /** Ties the device to a user's id; the alias holds while `sessionHash`, the session that asked, lives. */
 export async function setDeviceAlias(db: Db, deviceId: number, alias: string, sessionHash: string): Promise<void> {
@@ -80,7 +80,7 @@ export interface DeviceSummary {
   queued: number
 }
 
-export async function listDevices(db: Db): Promise<DeviceSummary[]> {
+export async function listDevices(db: Db, hub: Pick<PushHub, 'sockets'>): Promise<DeviceSummary[]> {
   const now = Date.now()
   const rows = await db
     .selectFrom('push_devices')
@@ -98,7 +98,7 @@ export async function listDevices(db: Db): Promise<DeviceSummary[]> {
     .groupBy(['push_devices.id', 'push_devices.registration_id', 'push_devices.platform', 'push_devices.alias', 'push_devices.last_seen_at'])
     .orderBy('push_devices.id')
     .execute()
-  const connected = pushHub(db).sockets
+  const connected = hub.sockets
   return rows.map((r) => ({
     registrationId: r.registration_id,
     platform: r.platform,

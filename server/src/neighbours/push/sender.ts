@@ -1,7 +1,7 @@
 // The back end's push sender: one queued copy per device of the alias, sent at once to those connected.
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../../db'
-import { pushHub, sendTo } from './hub'
+import { sendTo, type PushHub } from './hub'
 import { buildNotice, type NoticeRequest } from './notice'
 import { devicesOfAlias, queueNotice } from './routing'
 
@@ -13,8 +13,7 @@ export interface SendResult {
   delivered: number
 }
 
-export async function sendPushNotice(db: Db, alias: string, request: NoticeRequest): Promise<SendResult> {
-  const hub = pushHub(db)
+export async function sendPushNotice(hub: PushHub, db: Db, alias: string, request: NoticeRequest): Promise<SendResult> {
   const notice = buildNotice(randomBytes(12).toString('hex'), request)
   const deviceIds = await devicesOfAlias(db, alias)
   // queued first: a copy stays until the device acknowledges it, even when it is sent now
@@ -26,6 +25,6 @@ export async function sendPushNotice(db: Db, alias: string, request: NoticeReque
     if (socket && sendTo(socket, { op: 'notice', notice })) delivered++
     else elsewhere.push(id)
   }
-  if (elsewhere.length > 0) await hub.fanOut?.(notice.noticeId, elsewhere)
+  if (elsewhere.length > 0) await hub.fanOut(notice.noticeId, elsewhere)
   return { noticeId: notice.noticeId, devices: deviceIds.length, delivered }
 }

@@ -3,41 +3,45 @@ import websocket from '@fastify/websocket'
 import { pushSocketPath, type PushClientMessage } from '@xiuling/contract'
 import { Compile, type Validator } from 'typebox/compile'
 import type { WebSocket } from 'ws'
-import type { DatabaseSettings } from '../../config'
+import fp from 'fastify-plugin'
 import type { Db } from '../../db'
-import { findSessionUser, hashToken } from '../../core/auth'
+import { hashToken } from '../../core/auth'
 import type { App } from '../../core/fastify'
+import type { Sessions } from '../../core/sessions'
 import { hourMs } from '../../core/time'
 import { validationMessage } from '../../core/validation'
-import { startPushFanOut } from './fan-out'
-import { pushHub, sendTo, type PushHub } from './hub'
+import { pushFanOut } from './fan-out'
+import { sendTo, type PushHub } from './hub'
 import { messageSchemas } from './messages'
 import { registerDevice, pruneIdleDevices, touchDevices, type Hello, type RegistrationLimit } from './registration'
 import { ackNotice, deleteDeviceAlias, pendingNotices, setDeviceAlias } from './routing'
 
 const validators = new Map<unknown, Validator>(Object.entries(messageSchemas).map(([op, schema]) => [op, Compile(schema)]))
 
-export async function registerPushService(app: App, noticeTtlHours: number, database: DatabaseSettings): Promise<void> {
-  const hub = pushHub(app.db)
-  hub.noticeTtlMs = noticeTtlHours * hourMs
-  await startPushFanOut(app, hub, database)
-  startPruning(app, hub)
-  await app.register(websocket, { options: { maxPayload: 64 * 1024 } })
-  app.get(pushSocketPath, { websocket: true, schema: { hide: true } }, (socket, req) => {
-    const limit: RegistrationLimit = {
-      // injected sockets have no address
-      address: req.ip ?? req.socket?.remoteAddress ?? null,
-      perDay: app.config.pushRegistrationsPerAddressPerDay,
-    }
-    const connection = new DeviceConnection(app.db, hub, socket, app.log, limit, app.config.sessionTtlDays)
-    let queue = Promise.resolve()
-    // handled one at a time, so an alias request that follows hello sees the device
-    socket.on('message', (data) => {
-      queue = queue.then(() => connection.receive(data.toString())).catch((err) => app.log.error({ err }, 'push message failed'))
+export const pushServicePlugin = fp(
+  async (app: App) => {
+    const sockets = new Map<number, WebSocket>()
+    const hub: PushHub = { sockets, noticeTtlMs: app.config.pushNoticeTtlHours * hourMs, fanOut: pushFanOut(app, { sockets }, app.notices) }
+    app.decorate('pushHub', hub)
+    startPruning(app, hub)
+    await app.register(websocket, { options: { maxPayload: 64 * 1024 } })
+    app.get(pushSocketPath, { websocket: true, schema: { hide: true } }, (socket, req) => {
+      const limit: RegistrationLimit = {
+        // injected sockets have no address
+        address: req.ip ?? req.socket?.remoteAddress ?? null,
+        perDay: app.config.pushRegistrationsPerAddressPerDay,
+      }
+      const connection = new DeviceConnection(app.db, hub, app.sessions, socket, app.log, limit)
+      let queue = Promise.resolve()
+      // handled one at a time, so an alias request that follows hello sees the device
+      socket.on('message', (data) => {
+        queue = queue.then(() => connection.receive(data.toString())).catch((err) => app.log.error({ err }, 'push message failed'))
+      })
+      socket.on('close', () => void connection.leave().catch((err) => app.log.error({ err }, 'push device not marked as seen')))
     })
-    socket.on('close', () => void connection.leave().catch((err) => app.log.error({ err }, 'push device not marked as seen')))
-  })
-}
+  },
+  { name: 'push-service', dependencies: ['notice-bus', 'sessions'] },
+)
 
 /** Sweeps often enough that a device connected the whole time is seen well within the notice lifetime. */
 function pruneIntervalMs(hub: PushHub): number {
@@ -65,10 +69,10 @@ class DeviceConnection {
   constructor(
     private readonly db: Db,
     private readonly hub: PushHub,
+    private readonly sessions: Sessions,
     private readonly socket: WebSocket,
     private readonly log: App['log'],
     private readonly limit: RegistrationLimit,
-    private readonly sessionTtlDays: number,
   ) {}
 
   async receive(text: string): Promise<void> {
@@ -122,7 +126,7 @@ class DeviceConnection {
   private async setAlias(alias: string, sequence: number, token: string): Promise<void> {
     if (this.deviceId === null) return this.aliasRefused(sequence, '设备尚未注册')
     // only the signed-in user may tie a device to their own id
-    const user = token ? await findSessionUser(this.db, token, this.sessionTtlDays) : null
+    const user = token ? await this.sessions.find(token) : null
     if (!user) return this.aliasRefused(sequence, '登录已过期，请重新登录')
     if (alias !== String(user.userId)) return this.aliasRefused(sequence, '别名与登录用户不符')
     await setDeviceAlias(this.db, this.deviceId, alias, hashToken(token))

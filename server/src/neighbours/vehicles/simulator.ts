@@ -1,8 +1,10 @@
 // The fleet stand-in: the simulated vehicles of one service. Switched on, it connects the demo
 // vehicles and rides them around their loops; switched off, they move only when operators say so.
 import type { FastifyBaseLogger } from 'fastify'
-import type { Db } from '../../db'
+import fp from 'fastify-plugin'
 import { refuse } from '../../core/errors'
+import type { App } from '../../core/fastify'
+import type { CommandContext } from '../../domain/telemetry/commands'
 import { simulatedVehicle, type SimulatedVehicle, type VehicleTimings } from './vehicle'
 
 export interface SimulatorSettings {
@@ -22,9 +24,8 @@ export interface Simulator {
 const parkedMs = 90_000
 const drivingMs = 120_000
 
-const simulators = new WeakMap<Db, Simulator>()
-
-export async function startSimulator(db: Db, settings: SimulatorSettings): Promise<Simulator> {
+export async function startSimulator(service: CommandContext, settings: SimulatorSettings): Promise<Simulator> {
+  const { db, liveVehicles } = service
   const timings: VehicleTimings = {
     heartbeatMs: Math.min(30_000, (settings.offlineAfterS * 1000) / 3),
     ackDelayMs: 300,
@@ -39,7 +40,7 @@ export async function startSimulator(db: Db, settings: SimulatorSettings): Promi
     if (known) return known
     const row = await db.selectFrom('vehicles').select('vin').where('vin', '=', vin).executeTakeFirst()
     if (!row) throw refuse('车辆不存在')
-    const vehicle = simulatedVehicle(db, vin, timings, settings.log)
+    const vehicle = simulatedVehicle(service, vin, timings, settings.log)
     vehicles.set(vin, vehicle)
     return vehicle
   }
@@ -61,9 +62,7 @@ export async function startSimulator(db: Db, settings: SimulatorSettings): Promi
 
   const simulated = await db.selectFrom('vehicles').select('vin').where('simulated', '=', 1).orderBy('vin').execute()
   // nothing is connected yet, whatever the database remembers from the last run
-  for (const { vin } of simulated) {
-    await db.updateTable('vehicle_live_states').set({ online: 0 }).where('vin', '=', vin).execute()
-  }
+  for (const { vin } of simulated) await liveVehicles.writeState(vin, { online: 0 })
 
   const simulator: Simulator = {
     async online(vin) {
@@ -84,7 +83,6 @@ export async function startSimulator(db: Db, settings: SimulatorSettings): Promi
       for (const vehicle of vehicles.values()) vehicle.halt()
     },
   }
-  simulators.set(db, simulator)
 
   if (settings.mode === 'on') {
     for (const [i, { vin }] of simulated.entries()) {
@@ -96,8 +94,11 @@ export async function startSimulator(db: Db, settings: SimulatorSettings): Promi
   return simulator
 }
 
-export function simulatorOf(db: Db): Simulator {
-  const simulator = simulators.get(db)
-  if (!simulator) throw refuse('车辆模拟器未启动')
-  return simulator
-}
+export const simulatorPlugin = fp(
+  async (app: App) => {
+    const simulator = await startSimulator(app, { mode: app.config.simulator, offlineAfterS: app.config.vehicleOfflineAfterS, log: app.log })
+    app.decorate('simulator', simulator)
+    app.addHook('preClose', async () => simulator.stop())
+  },
+  { name: 'simulator', dependencies: ['live-vehicles', 'vehicle-link'] },
+)

@@ -1,10 +1,9 @@
 // One simulated motorcycle: it connects, keeps in touch, acknowledges commands and rides its loop,
 // reporting through the same telemetry calls as a real vehicle's intake.
 import type { FastifyBaseLogger } from 'fastify'
-import type { Db } from '../../db'
-import { acknowledgeCommand } from '../../domain/telemetry/commands'
-import { vehicleLink, type VehicleConnection } from '../../domain/telemetry/link'
-import { readLiveState, recordSample, setOnline } from '../../domain/telemetry/live-state'
+import { acknowledgeCommand, type CommandContext } from '../../domain/telemetry/commands'
+import type { VehicleConnection } from '../../domain/telemetry/link'
+import { recordSample, setOnline } from '../../domain/telemetry/live-state'
 import type { VehicleSample } from '../../domain/telemetry/sample'
 import { gearFor, idleRpm, loopMetres, pointAlong, postureAt, rpmFor } from './motion'
 import { routeFor } from './routes'
@@ -32,9 +31,9 @@ const rampMs = 5000
 const cruiseKmh = 42
 const fuelPerKm = 0.004
 
-export function simulatedVehicle(db: Db, vin: string, timings: VehicleTimings, log: FastifyBaseLogger): SimulatedVehicle {
+export function simulatedVehicle(service: CommandContext, vin: string, timings: VehicleTimings, log: FastifyBaseLogger): SimulatedVehicle {
+  const { db, liveVehicles, vehicleLink: link } = service
   const route = routeFor(vin)
-  const link = vehicleLink(db)
   let along = 0
   let connected = false
   let riding = false
@@ -49,7 +48,7 @@ export function simulatedVehicle(db: Db, vin: string, timings: VehicleTimings, l
     // a vehicle that lost its connection reports nothing more
     if (!connected) return reports
     reports = reports
-      .then(() => recordSample(db, vin, sample, { fromVehicle: true }))
+      .then(() => recordSample(db, liveVehicles, vin, sample, { fromVehicle: true }))
       .catch((error: unknown) => log.error({ err: error, vin }, 'simulated vehicle could not report'))
     return reports
   }
@@ -58,7 +57,7 @@ export function simulatedVehicle(db: Db, vin: string, timings: VehicleTimings, l
     deliver(command) {
       const timer = setTimeout(() => {
         pendingAcks.delete(timer)
-        acknowledgeCommand(db, vin, command.commandId, command.openStatus).catch((error: unknown) =>
+        acknowledgeCommand(service, vin, command.commandId, command.openStatus).catch((error: unknown) =>
           log.error({ err: error, vin }, 'simulated vehicle could not acknowledge'),
         )
       }, timings.ackDelayMs)
@@ -75,7 +74,7 @@ export function simulatedVehicle(db: Db, vin: string, timings: VehicleTimings, l
   }
 
   async function ride(durationMs: number): Promise<void> {
-    const state = await readLiveState(db, vin)
+    const state = await liveVehicles.readState(vin)
     let mileage = state?.total_mileage ?? 0
     let fuel = state?.remaining_fuel ?? 1
     const started = Date.now()
@@ -126,7 +125,7 @@ export function simulatedVehicle(db: Db, vin: string, timings: VehicleTimings, l
       if (connected) return
       connected = true
       link.connections.set(vin, connection)
-      await setOnline(db, vin, true)
+      await setOnline(liveVehicles, vin, true)
       heartbeat = setInterval(() => void report({}), timings.heartbeatMs)
     },
     async disconnect() {
@@ -136,7 +135,7 @@ export function simulatedVehicle(db: Db, vin: string, timings: VehicleTimings, l
       stopTimers()
       if (link.connections.get(vin) === connection) link.connections.delete(vin)
       await reports
-      await setOnline(db, vin, false)
+      await setOnline(liveVehicles, vin, false)
     },
     async ride(durationMs) {
       riding = true

@@ -1,11 +1,8 @@
 import type { Static, TSchema } from 'typebox'
-import type { Config } from '../../config'
-import type { Db } from '../../db'
+import type { ServiceState } from '../../core/fastify'
 
-export interface OpsContext {
-  db: Db
-  config: Config
-}
+/** the running service's database and per-process state */
+export type OpsContext = ServiceState
 
 export interface OpsCommand<S extends TSchema = TSchema> {
   name: string

@@ -20,8 +20,8 @@ export const pushNotice = defineCommand({
     },
     { additionalProperties: false },
   ),
-  run: ({ db }, flags) =>
-    sendPushNotice(db, flags.alias, {
+  run: ({ db, pushHub }, flags) =>
+    sendPushNotice(pushHub, db, flags.alias, {
       type: flags.type,
       title: flags.title ?? '岫翎机车',
       content: flags.content ?? defaultContent[flags.type],
@@ -35,5 +35,5 @@ export const pushDevices = defineCommand({
   summary: 'lists the devices known to the push service',
   usage: '',
   flags: Type.Object({}, { additionalProperties: false }),
-  run: ({ db }) => listDevices(db),
+  run: ({ db, pushHub }) => listDevices(db, pushHub),
 })

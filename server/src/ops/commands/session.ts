@@ -1,5 +1,5 @@
 import { Type } from 'typebox'
-import { createSession, revokeSessions } from '../../core/auth'
+import { createSession } from '../../core/auth'
 import { refuse } from '../../core/errors'
 import { defineCommand } from './command'
 
@@ -22,10 +22,10 @@ export const sessionRevoke = defineCommand({
   summary: "ends every session of a user and takes their id off every push device",
   usage: '--user <userId>',
   flags: Type.Object({ user: Type.Integer({ minimum: 1 }) }, { additionalProperties: false }),
-  run: async ({ db }, { user }) => {
+  run: async ({ db, sessions }, { user }) => {
     const account = await db.selectFrom('users').select('id').where('id', '=', user).executeTakeFirst()
     if (!account) throw refuse('用户不存在')
-    await revokeSessions(db, account.id)
+    await sessions.revoke(account.id)
     return { userId: String(account.id) }
   },
 })

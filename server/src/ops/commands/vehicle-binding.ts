@@ -11,8 +11,8 @@ export const vehicleBind = defineCommand({
     { vin: Type.String({ minLength: 1, maxLength: 32 }), user: Type.Integer({ minimum: 1 }), default: Type.Boolean({ default: true }) },
     { additionalProperties: false },
   ),
-  run: async ({ db }, { vin, user, default: isDefault }) => {
-    await assignVehicle(db, vin, user, isDefault)
+  run: async ({ db, liveVehicles }, { vin, user, default: isDefault }) => {
+    await assignVehicle(db, liveVehicles, vin, user, isDefault)
     return boundVehicles(db, user)
   },
 })

@@ -2,14 +2,12 @@
 import { Type } from 'typebox'
 import { refuse } from '../../core/errors'
 import { issueIntakeKey } from '../../domain/telemetry/intake-keys'
-import { vehicleRecord } from '../../domain/telemetry/live-cache'
+import type { LiveVehicles } from '../../domain/telemetry/live-vehicles'
 import { recordSample } from '../../domain/telemetry/live-state'
 import { SampleFields } from '../../domain/telemetry/sample'
 import { listRegistry } from '../../domain/vehicles/registry'
 import { toCarInfo } from '../../domain/vehicles/car-info'
-import { simulatorOf } from '../../neighbours/vehicles/simulator'
 import { defineCommand } from './command'
-import type { Db } from '../../db'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const vinOnly = Type.Object({ vin: Vin }, { additionalProperties: false })
@@ -30,9 +28,9 @@ export const vehicleSet = defineCommand({
     '[--powerState …] [--defendStatus …] [--carSpeed n] [--engineSpeed n] [--remainingFuelPercentage 0..1] [--vinVol n] ' +
     '[--totalMileage n] [--longitude n --latitude n] [--time ms]',
   flags: Type.Object({ vin: Vin, ...SampleFields }, { additionalProperties: false }),
-  run: async ({ db }, { vin, ...sample }) => {
-    await recordSample(db, vin, sample, { fromVehicle: false })
-    return liveRecord(db, vin)
+  run: async ({ db, liveVehicles }, { vin, ...sample }) => {
+    await recordSample(db, liveVehicles, vin, sample, { fromVehicle: false })
+    return liveRecord(liveVehicles, vin)
   },
 })
 
@@ -41,8 +39,8 @@ export const vehicleOnline = defineCommand({
   summary: 'connects the simulated vehicle: it reports and acknowledges commands',
   usage: '--vin <vin>',
   flags: vinOnly,
-  run: async ({ db }, { vin }) => {
-    await simulatorOf(db).online(vin)
+  run: async ({ simulator }, { vin }) => {
+    await simulator.online(vin)
     return { vin, online: true }
   },
 })
@@ -52,8 +50,8 @@ export const vehicleOffline = defineCommand({
   summary: 'disconnects the simulated vehicle: commands to it are refused',
   usage: '--vin <vin>',
   flags: vinOnly,
-  run: async ({ db }, { vin }) => {
-    await simulatorOf(db).offline(vin)
+  run: async ({ simulator }, { vin }) => {
+    await simulator.offline(vin)
     return { vin, online: false }
   },
 })
@@ -63,8 +61,8 @@ export const vehicleRide = defineCommand({
   summary: 'plays a short ride of the simulated vehicle along its loop (connects it first)',
   usage: '--vin <vin> [--seconds n (default 20)]',
   flags: Type.Object({ vin: Vin, seconds: Type.Integer({ minimum: 2, maximum: 3600, default: 20 }) }, { additionalProperties: false }),
-  run: async ({ db }, { vin, seconds }) => {
-    await simulatorOf(db).ride(vin, seconds * 1000)
+  run: async ({ simulator }, { vin, seconds }) => {
+    await simulator.ride(vin, seconds * 1000)
     return { vin, riding: true, seconds }
   },
 })
@@ -77,8 +75,8 @@ export const vehicleKey = defineCommand({
   run: async ({ db }, { vin }) => ({ vin, key: await issueIntakeKey(db, vin) }),
 })
 
-async function liveRecord(db: Db, vin: string) {
-  const record = await vehicleRecord(db, vin)
+async function liveRecord(vehicles: LiveVehicles, vin: string) {
+  const record = await vehicles.record(vin)
   if (!record) throw refuse('车辆不存在')
   return toCarInfo(record)
 }
