@@ -41,10 +41,12 @@ function addPageHook(hook: HookName, fn: PageHook): void {
   if (getCurrentInstance()) onUnmounted(remove)
 }
 
-export const onLoad = (fn: (query: Record<string, string>) => void) => addPageHook('load', fn)
-export const onShow = (fn: () => void) => addPageHook('show', fn)
-export const onHide = (fn: () => void) => addPageHook('hide', fn)
-export const onUnload = (fn: () => void) => addPageHook('unload', fn)
+// a hook may be async: the runtime logs its rejection
+type Hook<A extends unknown[] = []> = (...args: A) => unknown
+export const onLoad = (fn: Hook<[query: Record<string, string>]>) => addPageHook('load', fn)
+export const onShow = (fn: Hook) => addPageHook('show', fn)
+export const onHide = (fn: Hook) => addPageHook('hide', fn)
+export const onUnload = (fn: Hook) => addPageHook('unload', fn)
 
 export interface PageInfo {
   route: string
