@@ -83,7 +83,7 @@ describe('POST /api/add-likes', () => {
 
   it.each([
     ['a blog in review', 'pending' as const, { type: 3 }, '内容不存在或已删除'],
-    ['a comment', 'approved' as const, { type: 4 }, '不支持的内容类型'],
+    ['a blog\'s id as a comment', 'approved' as const, { type: 4 }, '评论不存在或已删除'],
     ['a text state', 'approved' as const, { type: 3, likeStatus: 'true' }, '参数 likeStatus 有误'],
   ])('refuses %s', async (_case, state, fields, message) => {
     const blogId = await aBlog(app, author.userId, `拒绝的点赞 ${_case}`, state)

@@ -188,6 +188,6 @@ describe('the demo community', () => {
     const demoOps = await buildTestOpsApp(demo)
     const pending = (await demoOps.inject({ method: 'POST', url: '/commands/review-pending', headers: { authorization: `Bearer ${testAdminToken}` }, payload: {} })).json().data
     await demoOps.close()
-    expect(pending.map((p: { kind: string }) => p.kind).sort()).toEqual(['activity', 'travel_blog'])
+    expect(pending.map((p: { kind: string }) => p.kind).sort()).toEqual(['activity', 'comment', 'travel_blog'])
   })
 })

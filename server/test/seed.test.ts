@@ -19,3 +19,38 @@ describe('demo data', () => {
     ])
   })
 })
+
+describe('the demo discussion', () => {
+  let app: App
+  beforeAll(async () => {
+    app = await buildTestApp({ seed: 'demo' })
+  })
+  afterAll(() => app.close())
+
+  const guideComments = async (token?: string) => {
+    const guide = await app.db.selectFrom('documents').select('id').where('title', '=', '新手上路：山路骑行的五个要点').executeTakeFirstOrThrow()
+    const reply = await app.inject({ url: '/api/v1/app/api/comments/list', query: { id: String(guide.id), type: '0', current: '1', size: '10' }, headers: token ? { authorization: token } : {} })
+    return reply.json().data.records
+  }
+
+  it('shows comments with a reply and a like on the guide, and keeps the pending one for review', async () => {
+    expect(await guideComments()).toEqual(
+      expect.arrayContaining([expect.objectContaining({ nickname: '山路行者', replyCount: 1, likeCount: 1, comments: '入弯前减速这条太重要了，新手一定要记住。' })]),
+    )
+    const pending = await app.db.selectFrom('comments').select('text').where('review_state', '=', 'pending').execute()
+    expect(pending).toEqual([{ text: '下次带上我一起！' }])
+    expect(await app.db.selectFrom('activity_sign_ups').select('user_id').execute()).toEqual([{ user_id: 2 }])
+  })
+
+  it('comes to an install seeded before it, once', async () => {
+    const counts = async () => Promise.all((['comments', 'activity_sign_ups', 'documents'] as const).map(async (t) => Number((await app.db.selectFrom(t).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)))
+    const seeded = await counts()
+    await app.db.deleteFrom('likes').where('content_kind', '=', 'comment').execute()
+    await app.db.deleteFrom('activity_sign_ups').execute()
+    await app.db.deleteFrom('comments').where('parent_id', 'is not', null).execute()
+    await app.db.deleteFrom('comments').execute()
+    await seedDemo(app.db)
+    await seedDemo(app.db)
+    expect(await counts()).toEqual(seeded)
+  })
+})

@@ -3,7 +3,7 @@
 // their replies are unknown until the work that serves them writes them here.
 import { Type, type Static, type TSchema } from 'typebox'
 import type { ApiPath } from '../paths'
-import { ContentPage, LikeResult, RecommendedBanner, TravelBlogPage } from './community'
+import { CommentPage, CommentReplyPage, CommentResult, ContentDetail, ContentPage, EventMemberPage, FavoriteResult, LikeResult, RecommendedBanner, TravelBlogPage } from './community'
 import { NoData, PagedRecordsOf, RecordsOf } from './envelope'
 import { fields, Id, Keywords, NoFields, pagedQuery, text } from './fields'
 import { ActivityStats, RidingToday } from './mine'
@@ -57,7 +57,7 @@ export const endpointSchemas = {
   /** `keywords` with type 0 */
   '/api/doc/list': { request: pagedQuery({ type: Kind, keywords: Keywords }), reply: ContentPage },
   '/travelblogs/detail': { request: fields({ blogId: Id, type: Kind }), reply: NotTypedYet },
-  '/api/content/detail': { request: fields({ id: Id, type: Kind }), reply: NotTypedYet },
+  '/api/content/detail': { request: fields({ id: Id, type: Kind }), reply: ContentDetail },
   /** without likeStatus the service toggles */
   '/api/add-likes': { request: fields({ id: Id, type: Kind, likeStatus: Type.Optional(Type.Boolean()) }), reply: LikeResult },
   '/travelblogs/follow': { request: fields({ userId: Id }), reply: Type.Object({ followStatus: NotTypedYet }) },
@@ -75,7 +75,20 @@ export const endpointSchemas = {
   '/complaint/block': { request: fields({ userId: Id }), reply: NotTypedYet },
   '/complaint/unblock': { request: fields({ userId: Id }), reply: NotTypedYet },
   /** type 0 content, 1 comment */
-  '/complaint/report': { request: fields({ id: Id, type: Type.Union([Type.Literal(0), Type.Literal(1)]), reason: Type.String() }), reply: NotTypedYet },
+  '/complaint/report': { request: fields({ id: Id, type: Type.Union([Type.Literal(0), Type.Literal(1)]), reason: text(20) }), reply: NoData },
+  /** `id` the item's, with its `type` */
+  '/api/comments/list': { request: pagedQuery({ id: Id, type: Kind }), reply: CommentPage },
+  /** `id` the comment's, `type` its item's */
+  '/api/comment-replies/list': { request: pagedQuery({ id: Id, type: Kind }), reply: CommentReplyPage },
+  /** with `commentId` a reply to that comment or reply of the same item; the length rule is the service's, with its message */
+  '/api/comment': { request: fields({ id: Id, type: Kind, comment: text(2000), commentId: Type.Optional(Id) }), reply: CommentResult },
+  '/events/register': { request: fields({ eventId: Id }), reply: NoData },
+  /** the creator only */
+  '/events/end': { request: fields({ eventId: Id }), reply: NoData },
+  /** the creator only */
+  '/events/member-list': { request: pagedQuery({ eventId: Id }), reply: EventMemberPage },
+  /** a toggle */
+  '/api/add-favorites': { request: fields({ id: Id, type: Kind }), reply: FavoriteResult },
   '/services/track/detail': { request: fields({ trackId: Id, vin: Type.String() }), reply: NotTypedYet },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 

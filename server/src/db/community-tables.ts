@@ -84,6 +84,45 @@ export interface RecommendedBannersTable {
   created_at: number
 }
 
+export interface CommentsTable {
+  id: Generated<number>
+  /** the commented item: a ContentKind or 'store'; replies carry their comment's */
+  content_kind: string
+  content_id: number
+  user_id: number
+  /** the top comment a reply sits under; null on top comments */
+  parent_id: number | null
+  /** the comment or reply it answers */
+  reply_to_id: number | null
+  text: string
+  review_state: ReviewState
+  created_at: number
+  reviewed_at: number | null
+}
+
+export interface FavoritesTable {
+  content_kind: string
+  content_id: number
+  user_id: number
+  created_at: number
+}
+
+export interface ReportsTable {
+  id: Generated<number>
+  /** 'content' (a travel blog) or 'comment' */
+  target_kind: string
+  target_id: number
+  reporter_id: number
+  reason: string
+  created_at: number
+}
+
+export interface ActivitySignUpsTable {
+  activity_id: number
+  user_id: number
+  created_at: number
+}
+
 export interface CommunityTables {
   documents: DocumentsTable
   activities: ActivitiesTable
@@ -91,6 +130,10 @@ export interface CommunityTables {
   travel_blog_media: TravelBlogMediaTable
   likes: LikesTable
   recommended_banners: RecommendedBannersTable
+  comments: CommentsTable
+  favorites: FavoritesTable
+  reports: ReportsTable
+  activity_sign_ups: ActivitySignUpsTable
 }
 
 export type DocumentRow = Selectable<DocumentsTable>

@@ -1,8 +1,9 @@
-// The /api paths of community content: documents, views and likes.
+// The /api paths of community content: documents, their detail, views and likes.
 import type { App } from '../core/fastify'
 import { signedIn } from '../core/auth'
 import { idOf } from '../core/ids'
 import { routeSchema } from '../core/route-schema'
+import { contentDetail } from '../domain/community/content-detail'
 import { setLike } from '../domain/community/likes'
 import { listDocuments } from '../domain/community/lists'
 import { addView } from '../domain/community/views'
@@ -10,6 +11,9 @@ import { addView } from '../domain/community/views'
 export default async function apiContent(app: App) {
   app.get('/api/doc/list', { config: { auth: 'optional' }, schema: routeSchema('/api/doc/list') }, async (req) =>
     listDocuments(req.db, req.user?.userId ?? null, req.query),
+  )
+  app.get('/api/content/detail', { config: { auth: 'optional' }, schema: routeSchema('/api/content/detail') }, async (req) =>
+    contentDetail(req.db, req.user?.userId ?? null, req.query.type, idOf(req.query.id)),
   )
   app.post('/api/add-views', { config: { auth: 'optional' }, schema: routeSchema('/api/add-views') }, async (req) =>
     addView(req.db, req.user?.userId ?? null, req.body.type, idOf(req.body.id)),

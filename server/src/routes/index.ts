@@ -4,6 +4,8 @@ import api from './api'
 import apiContent from './api-content'
 import apiSmsCode from './api-sms-code'
 import auth from './auth'
+import comments from './comments'
+import events from './events'
 import recommended from './recommended'
 import services from './services'
 import travelblogs from './travelblogs'
@@ -11,4 +13,4 @@ import users from './users'
 import uses from './uses'
 import vehicles from './vehicles'
 
-export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, recommended, travelblogs, users, services, uses, vehicles]
+export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, events, recommended, travelblogs, users, services, uses, vehicles]

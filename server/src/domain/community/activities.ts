@@ -3,6 +3,7 @@ import type { ContentItem } from '@xiuling/contract'
 import { ContentType } from '@xiuling/contract'
 import type { Db } from '../../db'
 import { formatDateTime } from '../../core/time'
+import { commentCountOf } from './comments'
 import { isSet, likeCountOf, likedBy } from './likes'
 
 function activityColumns(db: Db, viewerId: number | null) {
@@ -23,6 +24,7 @@ function activityColumns(db: Db, viewerId: number | null) {
       'users.nick_name',
       likeCountOf('activity', 'activities.id').as('like_count'),
       likedBy('activity', 'activities.id', viewerId).as('liked'),
+      commentCountOf('activity', 'activities.id').as('comment_count'),
     ])
 }
 
@@ -45,7 +47,7 @@ function toContentItem(row: ActivityListRow): ContentItem {
     address: row.address ?? '',
     createTime: formatDateTime(row.created_at),
     viewCount: row.view_count,
-    commentCount: 0,
+    commentCount: Number(row.comment_count),
     likeCount: Number(row.like_count),
     likeStatus: isSet(row.liked),
   }

@@ -7,6 +7,7 @@ import { mapPage, readPage, type PageQuery } from '../../core/paging'
 import { plainTextOf, sanitizeRichText } from '../../core/rich-text'
 import { containsKeyword } from '../../core/text-search'
 import { formatDateTime } from '../../core/time'
+import { commentCountOf } from './comments'
 import { isSet, likeCountOf, likedBy } from './likes'
 
 function documentColumns(db: Db, viewerId: number | null) {
@@ -24,6 +25,7 @@ function documentColumns(db: Db, viewerId: number | null) {
       'documents.created_at',
       likeCountOf('document', 'documents.id').as('like_count'),
       likedBy('document', 'documents.id', viewerId).as('liked'),
+      commentCountOf('document', 'documents.id').as('comment_count'),
     ])
 }
 
@@ -45,8 +47,7 @@ function toContentItem(row: DocumentListRow): ContentItem {
     address: '',
     createTime: formatDateTime(row.created_at),
     viewCount: row.view_count,
-    // comments arrive with their own table
-    commentCount: 0,
+    commentCount: Number(row.comment_count),
     likeCount: Number(row.like_count),
     likeStatus: isSet(row.liked),
   }

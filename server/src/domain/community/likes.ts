@@ -1,18 +1,27 @@
-// Likes of content items: one row per user and item; the count is always what the rows say.
+// Likes of content items and comments: one row per user and item; the count is always what the rows say.
 import { sql, type RawBuilder } from 'kysely'
-import type { LikeResult } from '@xiuling/contract'
+import { ContentType, type LikeResult } from '@xiuling/contract'
 import type { Db } from '../../db'
 import type { SignedIn } from '../../core/fastify'
+import { requireVisibleComment } from './comment-visibility'
 import type { ContentKind } from './content-kinds'
-import { requireVisibleContent, type ContentRef } from './visibility'
+import { requireVisibleContent } from './visibility'
+
+/** what a like row can name: a content item, or a comment or reply */
+export type LikedKind = ContentKind | 'comment'
+
+interface LikedRef {
+  kind: LikedKind
+  id: number
+}
 
 /** select-list expression: how many users like the item whose id is in `idColumn` */
-export function likeCountOf(kind: ContentKind, idColumn: string): RawBuilder<number> {
+export function likeCountOf(kind: LikedKind, idColumn: string): RawBuilder<number> {
   return sql<number>`(select count(*) from likes where likes.content_kind = ${kind} and likes.content_id = ${sql.ref(idColumn)})`
 }
 
 /** select-list expression: whether the viewer likes it; read it with `isSet` */
-export function likedBy(kind: ContentKind, idColumn: string, viewerId: number | null): RawBuilder<unknown> {
+export function likedBy(kind: LikedKind, idColumn: string, viewerId: number | null): RawBuilder<unknown> {
   if (viewerId === null) return sql`0`
   return sql`(select count(*) from likes where likes.content_kind = ${kind} and likes.content_id = ${sql.ref(idColumn)} and likes.user_id = ${viewerId})`
 }
@@ -22,7 +31,7 @@ export function isSet(value: unknown): boolean {
   return value === true || Number(value) > 0
 }
 
-async function likeState(db: Db, target: ContentRef, userId: number): Promise<LikeResult> {
+async function likeState(db: Db, target: LikedRef, userId: number): Promise<LikeResult> {
   const row = await db
     .selectFrom('likes')
     .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.count<number>(eb.case().when('user_id', '=', userId).then(1).end()).as('mine')])
@@ -32,9 +41,15 @@ async function likeState(db: Db, target: ContentRef, userId: number): Promise<Li
   return { likeStatus: isSet(row.mine), likeCount: Number(row.count) }
 }
 
+async function requireLikeable(db: Db, viewerId: number, type: number, id: number): Promise<LikedRef> {
+  if (type !== ContentType.comment) return requireVisibleContent(db, viewerId, type, id)
+  await requireVisibleComment(db, viewerId, id)
+  return { kind: 'comment', id }
+}
+
 /** Sets the caller's like to `likeStatus`, or turns it over when none is given. */
 export async function setLike(db: Db, user: SignedIn, type: number, id: number, likeStatus: boolean | undefined): Promise<LikeResult> {
-  const target = await requireVisibleContent(db, user.userId, type, id)
+  const target = await requireLikeable(db, user.userId, type, id)
   const wanted = likeStatus ?? !(await likeState(db, target, user.userId)).likeStatus
   const row = { content_kind: target.kind, content_id: target.id, user_id: user.userId }
   if (wanted) {

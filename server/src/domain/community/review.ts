@@ -12,33 +12,45 @@ export function reviewStateForNew(mode: Config['reviewMode']): ReviewState {
   return mode === 'auto' ? 'approved' : 'pending'
 }
 
+/** what waits for review: the content items and the comments and replies */
+export type ReviewKind = ContentKind | 'comment'
+
 export interface PendingItem {
-  kind: ContentKind
+  kind: ReviewKind
   id: number
   title: string
   authorId: number | null
   createTime: string
 }
 
-const reviewedTables = { document: 'documents', activity: 'activities', travel_blog: 'travel_blogs' } as const
+const reviewedTables = { document: 'documents', activity: 'activities', travel_blog: 'travel_blogs', comment: 'comments' } as const
 
-async function pendingOf(db: Db, kind: ContentKind): Promise<PendingItem[]> {
-  const rows =
-    kind === 'document'
-      ? await db.selectFrom('documents').select(['id', 'title', 'created_at', sql<number | null>`null`.as('user_id')]).where('review_state', '=', 'pending').execute()
-      : await db.selectFrom(reviewedTables[kind]).select(['id', 'title', 'created_at', 'user_id']).where('review_state', '=', 'pending').execute()
+async function pendingRowsOf(db: Db, kind: ReviewKind) {
+  switch (kind) {
+    case 'document':
+      return db.selectFrom('documents').select(['id', 'title', 'created_at', sql<number | null>`null`.as('user_id')]).where('review_state', '=', 'pending').execute()
+    // a comment's text stands in for the title
+    case 'comment':
+      return db.selectFrom('comments').select(['id', 'text as title', 'created_at', 'user_id']).where('review_state', '=', 'pending').execute()
+    default:
+      return db.selectFrom(reviewedTables[kind]).select(['id', 'title', 'created_at', 'user_id']).where('review_state', '=', 'pending').execute()
+  }
+}
+
+async function pendingOf(db: Db, kind: ReviewKind): Promise<PendingItem[]> {
+  const rows = await pendingRowsOf(db, kind)
   return rows.map((row) => ({ kind, id: row.id, title: row.title, authorId: row.user_id, createTime: formatDateTime(row.created_at) }))
 }
 
 /** every item waiting for review, oldest first */
-export async function listPending(db: Db, kind?: ContentKind): Promise<PendingItem[]> {
-  const kinds = kind ? [kind] : (Object.keys(reviewedTables) as ContentKind[])
+export async function listPending(db: Db, kind?: ReviewKind): Promise<PendingItem[]> {
+  const kinds = kind ? [kind] : (Object.keys(reviewedTables) as ReviewKind[])
   const items = (await Promise.all(kinds.map((k) => pendingOf(db, k)))).flat()
   return items.sort((a, b) => a.createTime.localeCompare(b.createTime) || a.id - b.id)
 }
 
 /** Approves or rejects a pending item; an item already decided is refused, so a decision is never undone by accident. */
-export async function decideReview(db: Db, kind: ContentKind, id: number, decision: 'approved' | 'rejected'): Promise<{ kind: ContentKind; id: number; reviewState: ReviewState }> {
+export async function decideReview(db: Db, kind: ReviewKind, id: number, decision: 'approved' | 'rejected'): Promise<{ kind: ReviewKind; id: number; reviewState: ReviewState }> {
   const result = await db
     .updateTable(reviewedTables[kind])
     .set({ review_state: decision, reviewed_at: Date.now() })

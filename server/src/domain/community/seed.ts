@@ -131,7 +131,7 @@ const blogs = [
 ]
 
 /** the demo riders, seeded before this step, by phone */
-async function demoRiders(db: Db): Promise<(phone: string) => number> {
+export async function demoRiders(db: Db): Promise<(phone: string) => number> {
   const rows = await db.selectFrom('users').select(['id', 'phone']).where('phone', 'in', ['13800000001', '13800000002']).execute()
   const ids = new Map(rows.map((r) => [r.phone, r.id]))
   return (phone) => {

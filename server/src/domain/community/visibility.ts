@@ -28,7 +28,11 @@ async function readVisibility(db: Db, kind: ContentKind, id: number): Promise<Vi
 
 /** The item a request names by type and id, refused unless the caller may see it. */
 export async function requireVisibleContent(db: Db, viewerId: number | null, type: number, id: number): Promise<ContentRef> {
-  const kind = contentKindOf(type)
+  return requireVisibleItem(db, viewerId, contentKindOf(type), id)
+}
+
+/** the same, for an item named by its kind */
+export async function requireVisibleItem(db: Db, viewerId: number | null, kind: ContentKind, id: number): Promise<ContentRef> {
   const found = await readVisibility(db, kind, id)
   const visible = found && (found.review_state === 'approved' || (viewerId !== null && found.author_id === viewerId))
   if (!visible) throw refuse('内容不存在或已删除')

@@ -3,17 +3,18 @@ import { Id } from '@xiuling/contract/schemas'
 import { idOf } from '../../core/ids'
 import { publishBanner } from '../../domain/community/banners'
 import { publishDocument } from '../../domain/community/documents'
+import { listReports } from '../../domain/community/reports'
 import { decideReview, listPending } from '../../domain/community/review'
 import { defineCommand } from './command'
 
-const Kind = Type.Union([Type.Literal('document'), Type.Literal('activity'), Type.Literal('travel_blog')])
+const Kind = Type.Union([Type.Literal('document'), Type.Literal('activity'), Type.Literal('travel_blog'), Type.Literal('comment')])
 // which addresses a picture may have is the publishing functions' rule, with its own message
 const Address = Type.String({ minLength: 1, maxLength: 2000 })
 
 export const reviewPending = defineCommand({
   name: 'review-pending',
   summary: 'lists the items waiting for review, oldest first',
-  usage: '[--kind document|activity|travel_blog]',
+  usage: '[--kind document|activity|travel_blog|comment]',
   flags: Type.Object({ kind: Type.Optional(Kind) }, { additionalProperties: false }),
   run: ({ db }, { kind }) => listPending(db, kind),
 })
@@ -34,6 +35,14 @@ export const reviewReject = defineCommand({
   usage: '--kind <kind> --id <id>',
   flags: decision,
   run: ({ db }, { kind, id }) => decideReview(db, kind, idOf(id), 'rejected'),
+})
+
+export const reportList = defineCommand({
+  name: 'report-list',
+  summary: 'lists the reports of travel blogs, comments and replies, newest first',
+  usage: '[--limit <n>]',
+  flags: Type.Object({ limit: Type.Integer({ minimum: 1, maximum: 1000, default: 100 }) }, { additionalProperties: false }),
+  run: ({ db }, { limit }) => listReports(db, limit),
 })
 
 export const docPublish = defineCommand({

@@ -1,7 +1,7 @@
 // The operator commands; a new one is a row here.
 import { Type } from 'typebox'
 import { defineCommand, type OpsCommand } from './command'
-import { bannerPublish, docPublish, reviewApprove, reviewPending, reviewReject } from './community'
+import { bannerPublish, docPublish, reportList, reviewApprove, reviewPending, reviewReject } from './community'
 import { pushDevices, pushNotice } from './push'
 import { session, sessionRevoke } from './session'
 import { smsOutbox } from './sms'
@@ -23,7 +23,7 @@ const help = defineCommand({
   run: async () => describeCommands(),
 })
 
-export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind]
+export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, reportList, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind]
 
 export function findCommand(name: string): OpsCommand | undefined {
   return opsCommands.find((c) => c.name === name)

@@ -1,0 +1,108 @@
+// The detail of a document or an activity, with the viewer's like and favourite.
+import { ContentType, type ContentDetail } from '@xiuling/contract'
+import type { Db } from '../../db'
+import { refuse } from '../../core/errors'
+import { sanitizeRichText } from '../../core/rich-text'
+import { formatDateTime } from '../../core/time'
+import { commentCountOf } from './comments'
+import { eventStatusOf } from './event-status'
+import { favoriteCountOf, favoritedBy } from './favorites'
+import { isSet, likeCountOf, likedBy } from './likes'
+import { requireVisibleContent } from './visibility'
+
+async function documentDetail(db: Db, viewerId: number | null, id: number): Promise<ContentDetail> {
+  const row = await db
+    .selectFrom('documents')
+    .selectAll()
+    .select([
+      likeCountOf('document', 'documents.id').as('like_count'),
+      likedBy('document', 'documents.id', viewerId).as('liked'),
+      favoriteCountOf('document', 'documents.id').as('favorite_count'),
+      favoritedBy('document', 'documents.id', viewerId).as('favorited'),
+      commentCountOf('document', 'documents.id').as('comment_count'),
+    ])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow()
+  return {
+    id: row.id,
+    type: row.type,
+    userId: null,
+    coverImageUrl: row.cover_image_url ?? '',
+    clubId: null,
+    clubLogo: '',
+    clubName: '',
+    avatar: row.author_avatar ?? '',
+    nickname: row.author_name,
+    createTime: formatDateTime(row.created_at),
+    title: row.title,
+    status: null,
+    startTime: '',
+    endTime: '',
+    address: '',
+    content: sanitizeRichText(row.content),
+    likeStatus: isSet(row.liked),
+    likeCount: Number(row.like_count),
+    favoriteStatus: isSet(row.favorited),
+    favoriteCount: Number(row.favorite_count),
+    commentCount: Number(row.comment_count),
+    province: '',
+    city: '',
+    district: '',
+    participantCount: 0,
+  }
+}
+
+async function activityDetail(db: Db, viewerId: number | null, id: number, now: number): Promise<ContentDetail> {
+  const row = await db
+    .selectFrom('activities')
+    .innerJoin('users', 'users.id', 'activities.user_id')
+    .selectAll('activities')
+    .select([
+      'users.avatar',
+      'users.nick_name',
+      likeCountOf('activity', 'activities.id').as('like_count'),
+      likedBy('activity', 'activities.id', viewerId).as('liked'),
+      favoriteCountOf('activity', 'activities.id').as('favorite_count'),
+      favoritedBy('activity', 'activities.id', viewerId).as('favorited'),
+      commentCountOf('activity', 'activities.id').as('comment_count'),
+    ])
+    .where('activities.id', '=', id)
+    .executeTakeFirstOrThrow()
+  // how to reach the organiser is for the creator's editor, not for every reader
+  const contact = row.user_id === viewerId ? { contactPerson: row.contact_person ?? '', contactPhone: row.contact_phone ?? '' } : {}
+  return {
+    id: row.id,
+    type: ContentType.activity,
+    userId: row.user_id,
+    coverImageUrl: row.cover_image_url ?? '',
+    clubId: row.club_id,
+    clubLogo: '',
+    clubName: '',
+    avatar: row.avatar ?? '',
+    nickname: row.nick_name ?? '',
+    createTime: formatDateTime(row.created_at),
+    title: row.title,
+    status: eventStatusOf(row, now),
+    startTime: row.start_time ?? '',
+    endTime: row.end_time ?? '',
+    address: row.address ?? '',
+    content: sanitizeRichText(row.content),
+    likeStatus: isSet(row.liked),
+    likeCount: Number(row.like_count),
+    favoriteStatus: isSet(row.favorited),
+    favoriteCount: Number(row.favorite_count),
+    commentCount: Number(row.comment_count),
+    ...contact,
+    province: row.province ?? '',
+    city: row.city ?? '',
+    district: row.district ?? '',
+    participantCount: row.participant_count ?? 0,
+  }
+}
+
+/** a document or activity the viewer may see; travel blogs have their own detail */
+export async function contentDetail(db: Db, viewerId: number | null, type: number, id: number, now = Date.now()): Promise<ContentDetail> {
+  if (type === ContentType.travelBlog) throw refuse('不支持的内容类型')
+  const item = await requireVisibleContent(db, viewerId, type, id)
+  return item.kind === 'activity' ? activityDetail(db, viewerId, item.id, now) : documentDetail(db, viewerId, item.id)
+}
