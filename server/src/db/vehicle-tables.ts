@@ -74,6 +74,8 @@ export interface VehicleCommandsTable {
 export interface RidesTable {
   id: Generated<number>
   vin: string
+  /** who owned the vehicle when the ride started; null for a vehicle without an owner then */
+  owner_id: number | null
   started_at: number
   ended_at: number
   distance_m: number
