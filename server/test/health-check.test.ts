@@ -52,7 +52,9 @@ describe('the health check', () => {
     ['faults of other systems only', 'full', { ...healthy, faults: ['TPMS3', 'LAMP1'] }, [100, true, true, true]],
     ['everything failed', 'full', { remainingFuelPercentage: 0, vinVol: 9, faults: ['EFI01'] }, [0, false, false, false]],
     ['fuel and voltage never reported', 'full', { faults: [] }, [50, false, false, true]],
-    ['a vehicle that does not report fuel', 'reduced', { vinVol: 12.6, remainingFuelPercentage: 0.01 }, [100, true, true, true]],
+    ['faults never reported', 'full', { remainingFuelPercentage: 0.5, vinVol: 12.6 }, [50, true, true, false]],
+    ['nothing reported but the connection', 'full', {}, [0, false, false, false]],
+    ['a vehicle that does not report fuel', 'reduced', { vinVol: 12.6, remainingFuelPercentage: 0.01, faults: [] }, [100, true, true, true]],
   ])('judges %s', async (_case, capability, sample, [healthScore, fuelStatus, batteryVoltageStatus, injectionSystemStatus]) => {
     const vin = await reportingVehicle(capability, sample)
     expect(await check(owner.token, { vin })).toEqual({

@@ -65,3 +65,28 @@ describe('rides recorded before each ride kept its owner', () => {
     ])
   })
 })
+
+describe('live states from before fault lists were dated', () => {
+  it('count a state holding codes as reported and an empty list as never sent', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'xiuling-migrations-'))
+    db = openDatabase({ dialect: 'sqlite', file: join(dir, 'old.db') })
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
+    await migrator.migrateTo('090_ride_owners')
+    const { id: modelId } = await db
+      .insertInto('vehicle_models')
+      .values({ name: 'XR', capability: 'full', showroom_image: '/a.png', vehicle_image: '/b.png' })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    for (const [vin, faults] of [['FAULTY00000000001', '["EFI01"]'], ['QUIET000000000002', '[]']]) {
+      await db.insertInto('vehicles').values({ vin, model_id: modelId, license_plate: null, intake_key_hash: null, created_at: 1 }).execute()
+      await db.insertInto('vehicle_live_states').values({ vin, faults, updated_at: 7 }).execute()
+    }
+
+    await migrator.migrateToLatest()
+
+    expect(await db.selectFrom('vehicle_live_states').select(['vin', 'faults_reported_at']).orderBy('vin').execute()).toEqual([
+      { vin: 'FAULTY00000000001', faults_reported_at: 7 },
+      { vin: 'QUIET000000000002', faults_reported_at: null },
+    ])
+  })
+})

@@ -57,6 +57,8 @@ export interface VehicleLiveStatesTable {
   located_at: number | null
   /** JSON text: list of fault codes */
   faults: Generated<string>
+  /** when the vehicle last sent its list of fault codes; null while it never has */
+  faults_reported_at: number | null
   updated_at: number
 }
 

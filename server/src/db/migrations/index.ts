@@ -13,6 +13,7 @@ import * as uploadsByUploader from './060_uploads_by_uploader'
 import * as bindTicketSecrets from './070_bind_ticket_secrets'
 import * as pushDeviceSecrets from './080_push_device_secrets'
 import * as rideOwners from './090_ride_owners'
+import * as faultReports from './091_fault_reports'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '070_bind_ticket_secrets': bindTicketSecrets,
   '080_push_device_secrets': pushDeviceSecrets,
   '090_ride_owners': rideOwners,
+  '091_fault_reports': faultReports,
 }

@@ -26,10 +26,10 @@ export async function healthCheck(vehicles: LiveVehicles, user: SignedIn, vin: s
 }
 
 /** A value the vehicle never reported fails its check. */
-export function assessHealth(capability: VehicleRecord['capability'], state: Pick<LiveStateRow, 'remaining_fuel' | 'vin_vol' | 'faults'>): HealthCheckResult {
+export function assessHealth(capability: VehicleRecord['capability'], state: Pick<LiveStateRow, 'remaining_fuel' | 'vin_vol' | 'faults' | 'faults_reported_at'>): HealthCheckResult {
   const fuelStatus = capability === 'reduced' || (state.remaining_fuel !== null && state.remaining_fuel >= lowestFuel)
   const batteryVoltageStatus = state.vin_vol !== null && state.vin_vol >= voltageRange.lowest && state.vin_vol <= voltageRange.highest
-  const injectionSystemStatus = !faultCodes(state.faults).some((code) => injectionOrAbsCode.test(code))
+  const injectionSystemStatus = state.faults_reported_at !== null && !faultCodes(state.faults).some((code) => injectionOrAbsCode.test(code))
   const healthScore =
     100 -
     (fuelStatus ? 0 : costs.fuel) -
