@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { App } from '../src/core/fastify'
 import { recordSample } from '../src/domain/telemetry/live-state'
 import { rideGapMs } from '../src/domain/telemetry/rides'
+import { shanghaiDayStart } from '../src/core/time'
 import { gearFor, postureAt } from '../src/neighbours/vehicles/motion'
 import type { Point } from '../src/neighbours/vehicles/routes'
 import { buildTestApp, buildTestOpsApp, testAdminToken } from './helpers/app'
@@ -68,6 +69,38 @@ describe('the intake', () => {
 })
 
 describe('rides and their totals', () => {
+  it('keeps each ride with the owner who rode it: after the vehicle changed hands the new owner’s figures hold only their rides', async () => {
+    const first = await signedInUser(app)
+    const next = await signedInUser(app)
+    const vin = await registeredVehicle(app, { ownerId: first.userId })
+    const minute = 60_000
+    // 0.01° of latitude is 1.113 km
+    const ride = async (start: number, latitude: number, speed: number) => {
+      const legs: Record<string, unknown>[] = [
+        { engineState: true, carSpeed: speed, longitude: 116.4, latitude },
+        { carSpeed: speed, longitude: 116.4, latitude: latitude + 0.01 },
+        { engineState: false, carSpeed: 0 },
+      ]
+      for (const [i, sample] of legs.entries()) await recordSample(app.db, app.liveVehicles, vin, { ...sample, time: start + i * 10 * minute }, { fromVehicle: true })
+    }
+    // both on one Shanghai day, for today's figures too
+    const dayStart = shanghaiDayStart(Date.now())
+    await ride(dayStart + minute, 39.9, 80)
+    await app.liveVehicles.unbind(vin)
+    expect(await run('vehicle-bind', { vin, user: String(next.userId) })).toMatchObject({ code: '00000' })
+    await ride(dayStart + 60 * minute, 39.95, 30)
+
+    expect((await overview(next.token)).data).toEqual({ totalRidingTime: 0.33, totalRidingDistance: 1.11, totalAverageSpeed: 3.3, totalMaxSpeed: 30 })
+    const today = await app.inject({ url: '/api/v1/app/vehicles/riding-overview?type=0', headers: { authorization: next.token } })
+    expect(today.json().data).toMatchObject({ todayRidingMileage: 1.11 })
+    // the earlier owner keeps theirs, whichever vehicle they ride now
+    const rides = await app.db.selectFrom('rides').select(['owner_id', 'max_speed']).where('vin', '=', vin).orderBy('id').execute()
+    expect(rides).toEqual([
+      { owner_id: first.userId, max_speed: 80 },
+      { owner_id: next.userId, max_speed: 30 },
+    ])
+  })
+
   it('cuts rides at engine-off and at a long silence, and totals the default vehicle’s', async () => {
     const user = await signedInUser(app)
     const vin = await registeredVehicle(app, { ownerId: user.userId })

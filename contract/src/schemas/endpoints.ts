@@ -6,6 +6,7 @@ import type { ApiPath } from '../paths'
 import { CommentPage, CommentReplyPage, CommentResult, ContentDetail, ContentPage, EventMemberPage, FavoriteResult, LikeResult, RecommendedBanner, TravelBlogPage } from './community'
 import { NoData, PagedRecordsOf, RecordsOf } from './envelope'
 import { fields, Id, Keywords, NoFields, pagedQuery, text } from './fields'
+import { HealthCheckResult } from './health-check'
 import { ActivityStats, RidingToday } from './mine'
 import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
 import { AccountLoginForm, AppleLoginForm, BindPhoneForm, PhoneLoginForm, WechatLoginForm } from './sign-in'
@@ -36,6 +37,7 @@ export const endpointSchemas = {
   '/uses/banners/list': { request: NoFields, reply: RecordsOf(CarBanner) },
   /** openStatus: the state asked for, true to arm */
   '/vehicles/defend': { request: fields({ vin: Vin, openStatus: Type.Boolean() }), reply: NoData },
+  '/vehicles/health-check': { request: fields({ vin: Vin }), reply: HealthCheckResult },
   /** sorted by distance from lat/lon */
   '/services/stores/list': {
     request: pagedQuery({ lat: Type.Number({ minimum: -90, maximum: 90 }), lon: Type.Number({ minimum: -180, maximum: 180 }) }),

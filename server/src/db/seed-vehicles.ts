@@ -115,21 +115,19 @@ async function seedVehicle(db: Db, vehicle: DemoVehicle, modelIds: Map<string, n
       .values({ vin: vehicle.vin, longitude, latitude, address: placeName(longitude, latitude), located_at: now - hourMs, updated_at: now, ...vehicle.state })
       .execute()
   }
+  const owner = vehicle.owner && (await db.selectFrom('users').select('id').where('phone', '=', vehicle.owner.phone).executeTakeFirst())
   for (const [daysAgo, hours, km, topSpeed] of vehicle.rides ?? []) {
     const started = now - daysAgo * dayMs
     await db
       .insertInto('rides')
-      .values({ vin: vehicle.vin, started_at: started, ended_at: started + hours * hourMs, distance_m: km * 1000, max_speed: topSpeed, in_progress: 0 })
+      .values({ vin: vehicle.vin, owner_id: owner?.id ?? null, started_at: started, ended_at: started + hours * hourMs, distance_m: km * 1000, max_speed: topSpeed, in_progress: 0 })
       .execute()
   }
-  if (vehicle.owner) {
-    const user = await db.selectFrom('users').select('id').where('phone', '=', vehicle.owner.phone).executeTakeFirst()
-    if (user) {
-      await db
-        .insertInto('vehicle_bindings')
-        .values({ vin: vehicle.vin, user_id: user.id, is_default: vehicle.owner.isDefault ? 1 : 0, created_at: now })
-        .execute()
-    }
+  if (vehicle.owner && owner) {
+    await db
+      .insertInto('vehicle_bindings')
+      .values({ vin: vehicle.vin, user_id: owner.id, is_default: vehicle.owner.isDefault ? 1 : 0, created_at: now })
+      .execute()
   }
 }
 

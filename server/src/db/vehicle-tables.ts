@@ -57,6 +57,8 @@ export interface VehicleLiveStatesTable {
   located_at: number | null
   /** JSON text: list of fault codes */
   faults: Generated<string>
+  /** when the vehicle last sent its list of fault codes; null while it never has */
+  faults_reported_at: number | null
   updated_at: number
 }
 
@@ -74,6 +76,8 @@ export interface VehicleCommandsTable {
 export interface RidesTable {
   id: Generated<number>
   vin: string
+  /** who owned the vehicle when the ride started; null for a vehicle without an owner then */
+  owner_id: number | null
   started_at: number
   ended_at: number
   distance_m: number

@@ -3,6 +3,7 @@ import { signedIn } from '../core/auth'
 import { routeSchema } from '../core/route-schema'
 import { currentInfo } from '../domain/vehicles/car-info'
 import { defend } from '../domain/vehicles/defend'
+import { healthCheck } from '../domain/vehicles/health-check'
 import { ridingToday } from '../domain/vehicles/riding-today'
 import { ridingTotals } from '../domain/vehicles/riding-totals'
 
@@ -15,6 +16,10 @@ export default async function vehicles(app: App) {
 
   app.post('/vehicles/defend', { schema: routeSchema('/vehicles/defend') }, async (req) =>
     defend(req.server, signedIn(req), req.body.vin, req.body.openStatus, commandSettings),
+  )
+
+  app.post('/vehicles/health-check', { schema: routeSchema('/vehicles/health-check') }, async (req) =>
+    healthCheck(req.server.liveVehicles, signedIn(req), req.body.vin, app.config.vehicleOfflineAfterS),
   )
 
   // 1 the totals of the vehicle card, 0 today's figures of the mine tab

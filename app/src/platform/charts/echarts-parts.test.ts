@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ChartOption } from './chart-option'
 import { init } from './echarts-parts'
+import { ringOption } from '@/pages/vehicle-inspection/components/ring-timing/ring-option'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -29,6 +30,7 @@ describe('the chart parts', () => {
   it.each([
     ['the seven-day line', sevenDays, ['12-02', 'path']],
     ['the driving-behaviour donut', drivingBehaviour, ['压弯', '急减速次数', '50%', 'path']],
+    ['the health-check ring', ringOption({ activeColor: '#FF912B', defaultColor: '#F1F1F1', radius: 220, barWidth: 32, startDeg: 180, value: 40 }), ['#FF912B', '#F1F1F1']],
   ])('draw %s with nothing missing', (_case, option, drawn) => {
     const complaints = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')]
     const chart = init(null, undefined, { renderer: 'svg', ssr: true, width: 375, height: 240 })

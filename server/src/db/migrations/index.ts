@@ -12,6 +12,8 @@ import * as showroomWebp from './050_showroom_webp'
 import * as uploadsByUploader from './060_uploads_by_uploader'
 import * as bindTicketSecrets from './070_bind_ticket_secrets'
 import * as pushDeviceSecrets from './080_push_device_secrets'
+import * as rideOwners from './090_ride_owners'
+import * as faultReports from './091_fault_reports'
 import * as comments from './095_comments'
 
 export const migrations: Record<string, Migration> = {
@@ -25,5 +27,7 @@ export const migrations: Record<string, Migration> = {
   '060_uploads_by_uploader': uploadsByUploader,
   '070_bind_ticket_secrets': bindTicketSecrets,
   '080_push_device_secrets': pushDeviceSecrets,
+  '090_ride_owners': rideOwners,
+  '091_fault_reports': faultReports,
   '095_comments': comments,
 }

@@ -31,7 +31,10 @@ export function sampleColumns(sample: VehicleSample, reportsMileageAndFuel: bool
   if (sample.engineState !== undefined) columns.engine_state = flag(sample.engineState)
   if (sample.powerState !== undefined) columns.power_state = flag(sample.powerState)
   if (sample.defendStatus !== undefined) columns.defend_status = flag(sample.defendStatus)
-  if (sample.faults !== undefined) columns.faults = JSON.stringify(sample.faults)
+  if (sample.faults !== undefined) {
+    columns.faults = JSON.stringify(sample.faults)
+    columns.faults_reported_at = now
+  }
   if (reportsMileageAndFuel) {
     if (sample.remainingFuelPercentage !== undefined) columns.remaining_fuel = sample.remainingFuelPercentage
     if (sample.totalMileage !== undefined) columns.total_mileage = sample.totalMileage

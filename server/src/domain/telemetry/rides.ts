@@ -25,7 +25,9 @@ export async function trackRide(db: Db, vin: string, before: LiveStateRow | unde
   if (!engineOn) return
   if (!ride) {
     if (speed <= 0) return
-    await db.insertInto('rides').values({ vin, started_at: time, ended_at: time, distance_m: 0, max_speed: speed, in_progress: 1, lean_count: leanBegan(before, sample) ? 1 : 0 }).execute()
+    // the ride stays with whoever owns the vehicle now, whoever owns it later
+    const owner = await db.selectFrom('vehicle_bindings').select('user_id').where('vin', '=', vin).executeTakeFirst()
+    await db.insertInto('rides').values({ vin, owner_id: owner?.user_id ?? null, started_at: time, ended_at: time, distance_m: 0, max_speed: speed, in_progress: 1, lean_count: leanBegan(before, sample) ? 1 : 0 }).execute()
     return
   }
   const metres = movedMetres(before, sample)

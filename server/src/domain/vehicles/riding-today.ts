@@ -10,7 +10,8 @@ import { defaultVin } from './bindings'
 
 /** an empty record for a guest or a user without a default vehicle; no odometer for a reduced one */
 export async function ridingToday(db: Db, user: SignedIn | null, now = Date.now()): Promise<RidingToday> {
-  const vin = user && (await defaultVin(db, user.userId))
+  if (!user) return {}
+  const vin = await defaultVin(db, user.userId)
   if (!vin) return {}
   const dayStart = shanghaiDayStart(now)
   const [vehicle, today] = await Promise.all([
@@ -29,6 +30,8 @@ export async function ridingToday(db: Db, user: SignedIn | null, now = Date.now(
         eb.fn.sum<number>('lean_count').as('leans'),
       ])
       .where('vin', '=', vin)
+      // rides of an earlier owner stay theirs
+      .where('owner_id', '=', user.userId)
       .where('started_at', '>=', dayStart)
       .where('started_at', '<', dayStart + dayMs)
       .executeTakeFirst(),

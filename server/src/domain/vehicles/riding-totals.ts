@@ -9,7 +9,8 @@ import { defaultVin } from './bindings'
 
 /** an empty record for a guest or a user without a default vehicle */
 export async function ridingTotals(db: Db, user: SignedIn | null): Promise<RidingTotals> {
-  const vin = user && (await defaultVin(db, user.userId))
+  if (!user) return {}
+  const vin = await defaultVin(db, user.userId)
   if (!vin) return {}
   const row = await db
     .selectFrom('rides')
@@ -19,6 +20,8 @@ export async function ridingTotals(db: Db, user: SignedIn | null): Promise<Ridin
       eb.fn.max<number>('max_speed').as('max_speed'),
     ])
     .where('vin', '=', vin)
+    // rides of an earlier owner stay theirs
+    .where('owner_id', '=', user.userId)
     .executeTakeFirst()
   const hours = Number(row?.ms ?? 0) / hourMs
   const km = Number(row?.metres ?? 0) / 1000

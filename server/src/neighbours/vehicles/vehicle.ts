@@ -126,6 +126,8 @@ export function simulatedVehicle(service: CommandContext, vin: string, timings: 
       connected = true
       link.connections.set(vin, connection)
       await setOnline(liveVehicles, vin, true)
+      // the simulated vehicles have nothing wrong with them, and say so when they connect
+      await report({ faults: [] })
       heartbeat = setInterval(() => void report({}), timings.heartbeatMs)
     },
     async disconnect() {

@@ -1,6 +1,7 @@
 // Operator commands for the vehicles: set live fields, connect and disconnect, play a ride, issue keys.
 import { Type } from 'typebox'
 import { refuse } from '../../core/errors'
+import { parseTextFields } from '../../core/validation'
 import { issueIntakeKey } from '../../domain/telemetry/intake-keys'
 import type { LiveVehicles } from '../../domain/telemetry/live-vehicles'
 import { recordSample } from '../../domain/telemetry/live-state'
@@ -11,6 +12,15 @@ import { defineCommand } from './command'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const vinOnly = Type.Object({ vin: Vin }, { additionalProperties: false })
+
+// a flag is one text: the codes come comma-separated, and an empty text clears them
+const FaultsFlag = Type.Union([Type.String({ maxLength: 2000 }), Type.Array(Type.String())])
+const ReportedFaults = Type.Object({ faults: SampleFields.faults }, { additionalProperties: false })
+
+function faultList(flag: string | string[]): string[] {
+  const codes = (Array.isArray(flag) ? flag : flag.split(',')).map((code) => code.trim()).filter(Boolean)
+  return parseTextFields(ReportedFaults, { faults: codes }).faults ?? []
+}
 
 export const vehicles = defineCommand({
   name: 'vehicles',
@@ -26,9 +36,10 @@ export const vehicleSet = defineCommand({
   usage:
     '--vin <vin> [--signalStrength n] [--gearPosition n] [--bodyPosture leftLean|rightLean|none] [--engineState true|false] ' +
     '[--powerState …] [--defendStatus …] [--carSpeed n] [--engineSpeed n] [--remainingFuelPercentage 0..1] [--vinVol n] ' +
-    '[--totalMileage n] [--longitude n --latitude n] [--time ms]',
-  flags: Type.Object({ vin: Vin, ...SampleFields }, { additionalProperties: false }),
-  run: async ({ db, liveVehicles }, { vin, ...sample }) => {
+    '[--totalMileage n] [--longitude n --latitude n] [--faults EFI01,ABS02 (empty: none)] [--time ms]',
+  flags: Type.Object({ vin: Vin, ...SampleFields, faults: Type.Optional(FaultsFlag) }, { additionalProperties: false }),
+  run: async ({ db, liveVehicles }, { vin, faults, ...fields }) => {
+    const sample = faults === undefined ? fields : { ...fields, faults: faultList(faults) }
     await recordSample(db, liveVehicles, vin, sample, { fromVehicle: false })
     return liveRecord(liveVehicles, vin)
   },
