@@ -1,12 +1,13 @@
 // Starts the service and the operator API; stops both cleanly on SIGINT or SIGTERM.
 import { loadConfig } from './config'
 import { buildApp, buildOpsApp } from './app'
+import { listenBacklog } from './core/connections'
 
 const config = loadConfig()
 const app = await buildApp(config)
 const ops = await buildOpsApp(config, app)
 
-await app.listen({ host: config.host, port: config.port })
+await app.listen({ host: config.host, port: config.port, backlog: listenBacklog })
 await ops.listen({ host: config.opsHost, port: config.opsPort })
 app.log.info(`service at http://${config.host}:${config.port}, operator API at http://${config.opsHost}:${config.opsPort}`)
 
