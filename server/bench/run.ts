@@ -1,8 +1,8 @@
 // `npm run bench`: throughput and p50/p99 latency of the vehicle poll (GET /vehicles/current/info), a
 // feed page (GET /recommended/list) and password sign-in (POST /auth/account-login, slow by design:
 // scrypt), each beside a bare Fastify JSON route measured in the same run; then the poll against
-// registries of 1k, 10k and 100k vehicles (the owners of 1000 of them polling) and with more and
-// more concurrent pollers. On SQLite, and
+// registries of 1k, 10k and 100k vehicles (the owners of 1000 of them polling), with more and
+// more concurrent pollers, and with a crowd of 1000 connections for 30 s. On SQLite, and
 // on PostgreSQL too when PG_URL is set. `--quick` makes it a short run; see `flags` for the rest.
 import { fork } from 'node:child_process'
 import { createRequire } from 'node:module'
@@ -21,7 +21,11 @@ interface Request {
   setupRequest?: (request: { path: string; headers: Record<string, string> }) => { path: string; headers: Record<string, string>; body?: string; method?: string }
   onResponse?: (status: number, body: string) => void
 }
-type Autocannon = (options: { url: string; connections: number; duration: number; pipelining: number; requests?: Request[] }) => Promise<Result>
+interface Run extends Promise<Result> {
+  on(event: 'response', listener: (client: unknown, status: number, bytes: number, ms: number) => void): void
+  on(event: 'reqError', listener: (error: Error & { code?: string }) => void): void
+}
+type Autocannon = (options: { url: string; connections: number; duration: number; pipelining: number; requests?: Request[] }) => Run
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon
 
 const argv = process.argv.slice(2)
@@ -38,6 +42,9 @@ const flags = {
   signInConnections: Number(flag('sign-in-connections', '8')),
   registries: numbers(flag('registries', quick ? '1000,10000' : '1000,10000,100000')),
   pollers: numbers(flag('pollers', quick ? '10,100' : '1,10,100,400')),
+  /** the crowd: this many connections polling for `crowdSeconds`, on the middle registry */
+  crowd: Number(flag('crowd', '1000')),
+  crowdSeconds: Number(flag('crowd-seconds', quick ? '5' : '30')),
   /** vehicles whose owners have the app open, spread over the registry: what grows is the registry */
   active: Number(flag('active', '1000')),
   databases: flag('databases', process.env.PG_URL ? 'sqlite,postgres' : 'sqlite').split(','),
@@ -66,7 +73,7 @@ interface Measured {
   rps: number
   p50: number
   p99: number
-  /** transport errors, time-outs, and replies whose envelope is not a success */
+  /** transport errors (time-outs among them), and replies whose envelope is not a success */
   failed: number
 }
 
@@ -88,7 +95,44 @@ async function measure(url: string, connections: number, request?: Request): Pro
   await new Promise((resolve) => setTimeout(resolve, 1000))
   refused = 0
   const r = await autocannon({ url, connections, duration: flags.seconds, pipelining: 1, requests })
-  return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, failed: r.errors + r.timeouts + r.non2xx + refused }
+  if (process.env.BENCH_DEBUG) console.log({ errors: r.errors, timeouts: r.timeouts, non2xx: r.non2xx, refused })
+  return { rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, failed: r.errors + r.non2xx + refused }
+}
+
+const crowdWaves = 10
+const crowdWaveMs = 200
+
+/**
+ * The crowd's connections open in waves, as phones come and go, not in one burst of 1000 SYNs: on one
+ * machine such a burst leaves some connections waiting a second or more for the kernel to let them in,
+ * a bare Node server alike, which would measure the load generator's start and not the service.
+ */
+async function measureCrowd(url: string, connections: number, request: () => Request | undefined, seconds: number): Promise<Measured> {
+  const run = async (duration: number) => {
+    const latencies: number[] = []
+    let refused = 0
+    const waves = Array.from({ length: crowdWaves }, async (_, wave) => {
+      await new Promise((resolve) => setTimeout(resolve, wave * crowdWaveMs))
+      const base = request()
+      const checked: Request | undefined = base && { ...base, onResponse: (_status, body) => {
+          if (!body.startsWith('{"code":"00000"')) refused++
+        },
+      }
+      const instance = autocannon({ url, connections: connections / crowdWaves, duration, pipelining: 1, requests: checked ? [checked] : undefined })
+      instance.on('response', (_client, _status, _bytes, ms) => latencies.push(ms))
+      if (process.env.BENCH_DEBUG) instance.on('reqError', (error: Error & { code?: string }) => console.log(wave, error.code ?? error.message))
+      return instance
+    })
+    const results = await Promise.all(waves)
+    latencies.sort((a, b) => a - b)
+    const at = (share: number) => Math.round(latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))] ?? 0)
+    const failed = results.reduce((sum, r) => sum + r.errors + r.non2xx, refused)
+    if (process.env.BENCH_DEBUG) console.log({ errors: results.map((r) => r.errors), refused })
+    return { rps: latencies.length / duration, p50: at(0.5), p99: at(0.99), failed }
+  }
+  await run(Math.min(2, flags.seconds))
+  await new Promise((resolve) => setTimeout(resolve, 1000))
+  return run(seconds)
 }
 
 /** every k-th vehicle of the registry, so the working set is the same size whatever the registry's */
@@ -169,6 +213,11 @@ for (const database of flags.databases) {
       for (const pollers of flags.pollers) {
         const bareAt = await measure(`${fleet.bareAddress}/bare`, pollers)
         report(database, `poll, ${vehicles} vehicles, ${pollers} concurrent pollers`, pollers, await measure(fleet.appAddress, pollers, pollRequest(active)), bareAt)
+      }
+      if (flags.crowd > 0) {
+        const bareCrowd = await measureCrowd(`${fleet.bareAddress}/bare`, flags.crowd, () => undefined, flags.crowdSeconds)
+        const crowd = await measureCrowd(fleet.appAddress, flags.crowd, () => pollRequest(active), flags.crowdSeconds)
+        report(database, `poll, ${vehicles} vehicles, ${flags.crowd} connections for ${flags.crowdSeconds} s`, flags.crowd, crowd, bareCrowd)
       }
     }
     fleet.stop()

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp } from '../src/app'
 import { loadConfig } from '../src/config'
+import { listenBacklog } from '../src/core/connections'
 import { withPostgresClient } from '../src/db/postgres-client'
 import { fillFleet, signInAccounts } from './fleet'
 
@@ -35,13 +36,13 @@ if (postgresUrl) {
 const app = await buildApp(config)
 const pollers = await fillFleet(app.db, vehicles, { owners: process.env.BENCH_OWNERS === '1' })
 const signIns = await signInAccounts(app.db, accounts)
-const appAddress = await app.listen({ host: '127.0.0.1', port: 0 })
+const appAddress = await app.listen({ host: '127.0.0.1', port: 0, backlog: listenBacklog })
 
 // the same envelope and about the same size as a vehicle record
 const reply = { code: '00000', message: '操作成功', data: { vehicleId: 'BENCH000000000000', defendStatus: false, engineState: true, powerState: true, gearPosition: 3, bodyPosture: 'none', engineSpeed: 4200, carSpeed: 42.5, remainingFuelPercentage: 0.5, vinVol: 12.6, signalStrength: 20, totalMileage: 120, vehicleImg: '/media/models/xr800.png', vehicleModel: '压测车型', currentLocation: { longitude: 116.4, latitude: 39.9, address: '北京市', createTime: '2026-01-01 00:00:00' } } }
 const bare = Fastify({ logger: false })
 bare.get('/bare', async () => reply)
-const bareAddress = await bare.listen({ host: '127.0.0.1', port: 0 })
+const bareAddress = await bare.listen({ host: '127.0.0.1', port: 0, backlog: listenBacklog })
 
 process.send?.({ appAddress, bareAddress, pollers, signIns })
 // the soak asks for the service's memory after a full collection (the process runs with --expose-gc),

@@ -1,6 +1,7 @@
 // Starts the service and the operator API; stops both cleanly on SIGINT or SIGTERM.
 import { loadConfig, type Config } from './config'
 import { buildApp, buildOpsApp } from './app'
+import { listenBacklog } from './core/connections'
 
 function settingsOrExit(): Config {
   try {
@@ -16,7 +17,7 @@ const config = settingsOrExit()
 const app = await buildApp(config)
 const ops = await buildOpsApp(config, app)
 
-await app.listen({ host: config.host, port: config.port })
+await app.listen({ host: config.host, port: config.port, backlog: listenBacklog })
 await ops.listen({ host: config.opsHost, port: config.opsPort })
 app.log.info(`service at http://${config.host}:${config.port}, operator API at http://${config.opsHost}:${config.opsPort}`)
 

@@ -16,6 +16,12 @@ const clientErrorMessages: Record<string, string> = {
   ERR_HTTP_REQUEST_TIMEOUT: '请求超时，请重试',
 }
 
+/**
+ * Connections waiting to be accepted. Node's 511 overflows when a crowd of phones connects at once, and
+ * a connection dropped there is tried again only a second later (the system caps it at somaxconn).
+ */
+export const listenBacklog = 4096
+
 type Timeouts = Pick<Config, 'headersTimeoutMs' | 'requestTimeoutMs' | 'requestIdleTimeoutMs'>
 
 export function connectionOptions(timeouts: Timeouts): FastifyHttpOptions<Server> {

@@ -2,11 +2,12 @@
 // session up each time. A revocation in any process sharing the database forgets at once (the notice
 // bus tells the others); while notices may be missed, nothing is trusted.
 import { LRUCache } from 'lru-cache'
+import { spreadLifetime } from './cache-lifetime'
 import type { SignedIn } from './fastify'
 import type { NoticeBus } from './notice-bus'
 
-/** how long a checked session is trusted: a cancelled account's is refused within this */
-export const sessionCacheMs = 10_000
+/** how long a checked session is trusted at most: revocations reach every process at once, so this only bounds a session ended behind the service's back (a hand-edited row) */
+export const sessionCacheMs = 5 * 60_000
 const limit = 100_000
 
 interface Entry {
@@ -44,7 +45,7 @@ export class SessionCache {
 
   remember(tokenHash: string, user: SignedIn, expiresAt: number | null, forgetsBefore: number): void {
     if (this.forgets !== forgetsBefore || !this.notices.listening) return
-    this.entries.set(tokenHash, { user, expiresAt })
+    this.entries.set(tokenHash, { user, expiresAt }, { ttl: spreadLifetime(sessionCacheMs) })
   }
 
   forgetUser(userId: number): void {

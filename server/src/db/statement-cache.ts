@@ -3,9 +3,12 @@
 // Safe because Kysely runs one statement at a time on its single SQLite connection.
 import type { Database as SqliteHandle, Statement } from 'better-sqlite3'
 import type { SqliteDatabase } from 'kysely'
+import { LRUCache } from 'lru-cache'
 
 export function withStatementCache(sqlite: SqliteHandle, limit = 1000): SqliteDatabase {
-  const statements = new Map<string, Statement>()
+  // a compiled statement never goes stale, so it has no lifetime; the SQL of a handful of query shapes
+  // repeats, and an odd query beyond the limit pushes out the least used
+  const statements = new LRUCache<string, Statement>({ max: limit })
   return {
     close: () => {
       statements.clear()
@@ -14,8 +17,6 @@ export function withStatementCache(sqlite: SqliteHandle, limit = 1000): SqliteDa
     prepare: (sql: string) => {
       let statement = statements.get(sql)
       if (!statement) {
-        // the SQL of a handful of query shapes repeats; anything beyond the limit is an odd query
-        if (statements.size >= limit) statements.clear()
         statement = sqlite.prepare(sql)
         statements.set(sql, statement)
       }

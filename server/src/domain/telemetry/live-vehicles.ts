@@ -5,6 +5,7 @@
 import fp from 'fastify-plugin'
 import { LRUCache } from 'lru-cache'
 import type { Db } from '../../db'
+import { spreadLifetime } from '../../core/cache-lifetime'
 import type { App } from '../../core/fastify'
 import { noticeByteLimit, type NoticeBus } from '../../core/notice-bus'
 import type { LiveStateRow, LiveStateUpdate } from './live-state'
@@ -126,7 +127,7 @@ export class LiveVehicles {
     if (!record) return undefined
     if (loading.stale || !this.notices.listening) return { record }
     let entry = this.entries.get(vin)
-    if (!entry) this.entries.set(vin, (entry = { record }))
+    if (!entry) this.entries.set(vin, (entry = { record }), { ttl: spreadLifetime(lifetimeMs) })
     return entry
   }
 

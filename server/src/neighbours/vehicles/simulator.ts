@@ -51,11 +51,13 @@ export async function startSimulator(service: CommandContext, settings: Simulato
 
   // park, ride, park…; each vehicle starts at its own point of the cycle
   function drive(vehicle: SimulatedVehicle, firstParkMs: number) {
-    const timer = setTimeout(async () => {
+    const timer = setTimeout(() => {
       cycles.delete(timer)
       if (stopped || !vehicle.connected) return
-      if (!vehicle.riding) await rideNow(vehicle, drivingMs)
-      if (!stopped) drive(vehicle, parkedMs)
+      // rideNow reports its own failures
+      void (vehicle.riding ? Promise.resolve() : rideNow(vehicle, drivingMs)).then(() => {
+        if (!stopped) drive(vehicle, parkedMs)
+      })
     }, firstParkMs)
     cycles.add(timer)
   }
