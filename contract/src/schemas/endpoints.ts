@@ -9,6 +9,7 @@ import { fields, Id, Keywords, NoFields, pagedQuery, text } from './fields'
 import { ActivityStats, RidingToday } from './mine'
 import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
 import { AccountLoginForm, AppleLoginForm, BindPhoneForm, PhoneLoginForm, WechatLoginForm } from './sign-in'
+import { BindForm, BindVehicleInfo, FaceCheckAddress, VinForm } from './vehicles'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const Kind = Type.Integer()
@@ -77,6 +78,13 @@ export const endpointSchemas = {
   /** type 0 content, 1 comment */
   '/complaint/report': { request: fields({ id: Id, type: Type.Union([Type.Literal(0), Type.Literal(1)]), reason: Type.String() }), reply: NotTypedYet },
   '/services/track/detail': { request: fields({ trackId: Id, vin: Type.String() }), reply: NotTypedYet },
+  /** success: the VIN is in the registry and bound to nobody */
+  '/vehicles/vin-check': { request: VinForm, reply: NoData },
+  '/vehicles/info': { request: VinForm, reply: BindVehicleInfo },
+  '/vehicles/bind': { request: BindForm, reply: NoData },
+  '/vehicles/setting-default': { request: VinForm, reply: NoData },
+  '/vehicles/unbind': { request: VinForm, reply: NoData },
+  '/vehicles/h5-url': { request: NoFields, reply: FaceCheckAddress },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

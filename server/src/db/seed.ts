@@ -2,6 +2,7 @@
 import type { Db } from './index'
 import type { NewUser } from './schema'
 import { seedCommunity } from '../domain/community/seed'
+import { seedProtocols } from '../domain/agreements/seed'
 import { seedPasswords } from './seed-passwords'
 import { seedVehicles } from './seed-vehicles'
 
@@ -21,7 +22,7 @@ async function seedUsers(db: Db): Promise<void> {
 }
 
 /** each later area adds its own seeding step here, after the ones it depends on */
-const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity]
+const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedProtocols]
 
 export async function seedDemo(db: Db): Promise<void> {
   for (const seed of seeders) await seed(db)

@@ -12,6 +12,7 @@ import * as showroomWebp from './050_showroom_webp'
 import * as uploadsByUploader from './060_uploads_by_uploader'
 import * as bindTicketSecrets from './070_bind_ticket_secrets'
 import * as pushDeviceSecrets from './080_push_device_secrets'
+import * as vehicleOwnership from './090_vehicle_ownership'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '060_uploads_by_uploader': uploadsByUploader,
   '070_bind_ticket_secrets': bindTicketSecrets,
   '080_push_device_secrets': pushDeviceSecrets,
+  '090_vehicle_ownership': vehicleOwnership,
 }
