@@ -1,6 +1,7 @@
 import type { App } from '../core/fastify'
 import { signedIn } from '../core/auth'
 import { routeSchema } from '../core/route-schema'
+import { issueFaceCheck } from '../domain/accounts/face-check'
 import { bindVehicleInfo, checkVin } from '../domain/vehicles/bindable'
 import { currentInfo } from '../domain/vehicles/car-info'
 import { defend } from '../domain/vehicles/defend'
@@ -39,4 +40,9 @@ export default async function vehicles(app: App) {
   )
 
   app.post('/vehicles/unbind', { schema: routeSchema('/vehicles/unbind') }, async (req) => unbindVehicle(req.server.liveVehicles, signedIn(req), req.body.vin))
+
+  // the hosted face check of owner verification; its base is a setting, or this service as the phone reached it
+  app.get('/vehicles/h5-url', { schema: routeSchema('/vehicles/h5-url') }, async (req) =>
+    issueFaceCheck(req.db, signedIn(req), app.config.faceCheckBaseUrl || `${req.protocol}://${req.host}`),
+  )
 }
