@@ -90,6 +90,11 @@ const images = [
   { source: 'mine/manual.svg', output: 'book.png', width: 96 },
   { source: 'mine/booking.svg', output: 'm6.png', width: 96 },
   { source: 'mine/rescue.svg', output: 'jiuyuan.png', width: 96 },
+  { source: 'binding/licence.svg', output: 'xsz.png', width: 686 },
+  { source: 'binding/camera.svg', output: 'camera.png', width: 96 },
+  { source: 'binding/success.svg', output: 'bind-success.png', width: 240 },
+  { source: 'binding/fail.svg', output: 'bind-fail.png', width: 240 },
+  { source: 'binding/auth-success.svg', output: 'auth-success.png', width: 240 },
 ]
 
 const withParts = (svg) =>

@@ -33,6 +33,7 @@ import policyPages from './neighbours/policy/routes'
 import shopPage from './neighbours/shop/routes'
 import wechatStandin from './neighbours/wechat/routes'
 import qweatherStandin from './neighbours/qweather/routes'
+import faceCheckStandin from './neighbours/face-check/routes'
 import { simulatorPlugin } from './neighbours/vehicles/simulator'
 import media from './routes/media'
 import telemetry from './routes/telemetry'
@@ -95,6 +96,7 @@ export async function buildApp(config: Config): Promise<App> {
   if (config.standins === 'on') {
     await app.register(wechatStandin)
     await app.register(appleStandin)
+    await app.register(faceCheckStandin)
   }
   await app.register(policyPages)
   await app.register(shopPage)

@@ -69,6 +69,8 @@ export interface Config {
   standins: 'on' | 'off'
   /** outside hosts the pictures operators publish may come from; none: only this service's paths */
   operatorPictureHosts: string[]
+  /** where the face check's page is, without a trailing slash; empty: this service's own origin */
+  faceCheckBaseUrl: string
 }
 
 type Env = Record<string, string | undefined>
@@ -124,6 +126,7 @@ export const Settings = Type.Object({
   // off unless asked for: the stand-ins let anyone sign in as anyone
   STANDINS: OneOf(['on', 'off'], 'off'),
   OPERATOR_PICTURE_HOSTS: List([]),
+  FACE_CHECK_BASE_URL: Type.String({ default: '', pattern: '^(https?://[^/?#]+(/[^?#]*[^/?#])?)?$' }),
 })
 export type Settings = Static<typeof Settings>
 
@@ -163,6 +166,7 @@ export function loadConfig(env: Env = process.env): Config {
     requestIdleTimeoutMs: s.REQUEST_IDLE_TIMEOUT_MS,
     standins: s.STANDINS,
     operatorPictureHosts: listOf(s, 'OPERATOR_PICTURE_HOSTS'),
+    faceCheckBaseUrl: s.FACE_CHECK_BASE_URL,
   }
 }
 

@@ -10,6 +10,7 @@ import { HealthCheckResult } from './health-check'
 import { ActivityStats, RidingToday } from './mine'
 import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
 import { AccountLoginForm, AppleLoginForm, BindPhoneForm, PhoneLoginForm, WechatLoginForm } from './sign-in'
+import { BindForm, BindVehicleInfo, FaceCheckAddress, VinForm } from './vehicles'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const Kind = Type.Integer()
@@ -92,6 +93,13 @@ export const endpointSchemas = {
   /** a toggle */
   '/api/add-favorites': { request: fields({ id: Id, type: Kind }), reply: FavoriteResult },
   '/services/track/detail': { request: fields({ trackId: Id, vin: Type.String() }), reply: NotTypedYet },
+  /** success: the VIN is in the registry and bound to nobody */
+  '/vehicles/vin-check': { request: VinForm, reply: NoData },
+  '/vehicles/info': { request: VinForm, reply: BindVehicleInfo },
+  '/vehicles/bind': { request: BindForm, reply: NoData },
+  '/vehicles/setting-default': { request: VinForm, reply: NoData },
+  '/vehicles/unbind': { request: VinForm, reply: NoData },
+  '/vehicles/h5-url': { request: NoFields, reply: FaceCheckAddress },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

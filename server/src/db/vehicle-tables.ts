@@ -13,6 +13,7 @@ export interface VehicleModelsTable {
   /** address of the vehicle picture on the card */
   vehicle_image: string
   sort_order: Generated<number>
+  brand_name: Generated<string>
 }
 
 export interface VehiclesTable {
@@ -30,6 +31,30 @@ export interface VehicleBindingsTable {
   user_id: number
   is_default: Generated<number>
   created_at: number
+  /** the licence photo the owner bound it with; null for bindings made without one */
+  license_image_url: Generated<string | null>
+}
+
+/** the licence check stand-in's answer per VIN, as operators set it; a VIN without a mark passes */
+export interface LicenceCheckMarksTable {
+  vin: string
+  matches: number
+  updated_at: number
+}
+
+export interface ProtocolsTable {
+  /** 1 to 6; 6 is the binding notice */
+  id: number
+  /** sanitised HTML */
+  content: string
+  updated_at: number
+}
+
+export interface FaceCheckTicketsTable {
+  ticket_hash: string
+  user_id: number
+  expires_at: number
+  used_at: number | null
 }
 
 export interface VehicleLiveStatesTable {
@@ -108,6 +133,9 @@ export interface VehicleTables {
   vehicle_models: VehicleModelsTable
   vehicles: VehiclesTable
   vehicle_bindings: VehicleBindingsTable
+  licence_check_marks: LicenceCheckMarksTable
+  protocols: ProtocolsTable
+  face_check_tickets: FaceCheckTicketsTable
   vehicle_live_states: VehicleLiveStatesTable
   vehicle_commands: VehicleCommandsTable
   rides: RidesTable

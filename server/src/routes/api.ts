@@ -3,6 +3,8 @@ import type { App } from '../core/fastify'
 import { signedIn } from '../core/auth'
 import { createUploadGate } from '../core/upload-gate'
 import { receiveUploads } from '../core/uploads'
+import { routeSchema } from '../core/route-schema'
+import { protocolText } from '../domain/agreements/protocols'
 
 export default async function api(app: App) {
   // uploads this process is receiving; each process counts its own
@@ -17,4 +19,6 @@ export default async function api(app: App) {
       return { records: await receiveUploads(req, target, user.userId) }
     },
   )
+
+  app.get('/api/protocols', { config: { auth: 'public' }, schema: routeSchema('/api/protocols') }, async (req) => protocolText(req.db, req.query.protocolId))
 }

@@ -55,6 +55,7 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     requestIdleTimeoutMs: 30_000,
     standins: 'on',
     operatorPictureHosts: [],
+    faceCheckBaseUrl: '',
     ...overrides,
   }
 }

@@ -17,9 +17,9 @@ async function modelId(app: App, capability: Capability): Promise<number> {
 /** A vehicle in the registry with a parked live state; bound to `ownerId` when given. */
 export async function registeredVehicle(
   app: App,
-  options: { ownerId?: number; capability?: Capability; isDefault?: boolean } = {},
+  options: { ownerId?: number; capability?: Capability; isDefault?: boolean; vin?: string } = {},
 ): Promise<string> {
-  const vin = `TESTVIN${String(++vinSerial).padStart(10, '0')}`
+  const vin = options.vin ?? `TESTVIN${String(++vinSerial).padStart(10, '0')}`
   const now = Date.now()
   await app.db
     .insertInto('vehicles')

@@ -14,6 +14,7 @@ import * as bindTicketSecrets from './070_bind_ticket_secrets'
 import * as pushDeviceSecrets from './080_push_device_secrets'
 import * as rideOwners from './090_ride_owners'
 import * as faultReports from './091_fault_reports'
+import * as vehicleOwnership from './092_vehicle_ownership'
 import * as comments from './095_comments'
 
 export const migrations: Record<string, Migration> = {
@@ -29,5 +30,6 @@ export const migrations: Record<string, Migration> = {
   '080_push_device_secrets': pushDeviceSecrets,
   '090_ride_owners': rideOwners,
   '091_fault_reports': faultReports,
+  '092_vehicle_ownership': vehicleOwnership,
   '095_comments': comments,
 }

@@ -85,18 +85,68 @@ export class LiveVehicles {
     return result
   }
 
-  /** Ties the vehicle to a user; the user's other vehicles stop being the default when this one is. */
-  async bind(vin: string, userId: number, isDefault: boolean, now = Date.now()): Promise<void> {
-    await this.db.transaction().execute(async (trx) => {
-      if (isDefault) await trx.updateTable('vehicle_bindings').set({ is_default: 0 }).where('user_id', '=', userId).execute()
-      await trx.insertInto('vehicle_bindings').values({ vin, user_id: userId, is_default: isDefault ? 1 : 0, created_at: now }).execute()
+  /**
+   * Ties the vehicle to a user, false when it has an owner already. 'first' makes it the default when the
+   * user has none. The user's other vehicles stop being the default when this one is.
+   */
+  async bind(vin: string, userId: number, isDefault: boolean | 'first', now = Date.now(), licenseImageUrl: string | null = null): Promise<boolean> {
+    const bound = await this.db.transaction().execute(async (trx) => {
+      await lockOwner(trx, userId)
+      const makeDefault = isDefault === 'first' ? !(await hasDefault(trx, userId)) : isDefault
+      const inserted = await trx
+        .insertInto('vehicle_bindings')
+        .values({ vin, user_id: userId, is_default: makeDefault ? 1 : 0, created_at: now, license_image_url: licenseImageUrl })
+        // of two owners binding at once, the second finds the row of the first
+        .onConflict((oc) => oc.column('vin').doNothing())
+        .executeTakeFirst()
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return false
+      if (makeDefault) await trx.updateTable('vehicle_bindings').set({ is_default: 0 }).where('user_id', '=', userId).where('vin', '!=', vin).execute()
+      return true
     })
-    await this.forget(vin)
+    if (bound) await this.forget(vin)
+    return bound
   }
 
-  async unbind(vin: string): Promise<void> {
-    await this.db.deleteFrom('vehicle_bindings').where('vin', '=', vin).execute()
-    await this.forget(vin)
+  /**
+   * Makes the user's vehicle their one default; false when it is not theirs. The live records do not
+   * carry the default, so nothing held changes.
+   */
+  async setDefault(vin: string, userId: number): Promise<boolean> {
+    return this.db.transaction().execute(async (trx) => {
+      await lockOwner(trx, userId)
+      const marked = await trx.updateTable('vehicle_bindings').set({ is_default: 1 }).where('vin', '=', vin).where('user_id', '=', userId).executeTakeFirst()
+      if (Number(marked.numUpdatedRows) === 0) return false
+      await trx.updateTable('vehicle_bindings').set({ is_default: 0 }).where('user_id', '=', userId).where('vin', '!=', vin).execute()
+      return true
+    })
+  }
+
+  /**
+   * Ends the vehicle's binding (only to `userId` when given), false when there was none. When the default
+   * goes, the owner's vehicle bound earliest takes its place; commands still waiting for the vehicle lapse,
+   * so the next owner's vehicle never carries out the last owner's order.
+   */
+  async unbind(vin: string, userId?: number, now = Date.now()): Promise<boolean> {
+    const released = await this.db.transaction().execute(async (trx) => {
+      const binding = await trx
+        .selectFrom('vehicle_bindings')
+        .select(['user_id', 'is_default'])
+        .where('vin', '=', vin)
+        .$if(userId !== undefined, (q) => q.where('user_id', '=', userId!))
+        .executeTakeFirst()
+      if (!binding) return false
+      await lockOwner(trx, binding.user_id)
+      const deleted = await trx.deleteFrom('vehicle_bindings').where('vin', '=', vin).where('user_id', '=', binding.user_id).executeTakeFirst()
+      if (Number(deleted.numDeletedRows) === 0) return false
+      if (binding.is_default === 1) {
+        const earliest = await trx.selectFrom('vehicle_bindings').select('vin').where('user_id', '=', binding.user_id).orderBy('created_at').orderBy('vin').executeTakeFirst()
+        if (earliest) await trx.updateTable('vehicle_bindings').set({ is_default: 1 }).where('vin', '=', earliest.vin).execute()
+      }
+      await trx.updateTable('vehicle_commands').set({ status: 'expired', settled_at: now }).where('vin', '=', vin).where('status', '=', 'pending').execute()
+      return true
+    })
+    if (released) await this.forget(vin)
+    return released
   }
 
   /** For changes of the registry or of owners: every process reads the vehicle afresh. */
@@ -150,6 +200,17 @@ export class LiveVehicles {
     for (const loading of this.loading.values()) loading.stale = true
     this.entries.clear()
   }
+}
+
+// A user's binding changes run one at a time, so that two of them never leave two defaults or none.
+// Writing the user's row takes its lock on PostgreSQL; SQLite runs one write transaction at a time anyway.
+async function lockOwner(trx: Db, userId: number): Promise<void> {
+  await trx.updateTable('users').set({ id: userId }).where('id', '=', userId).execute()
+}
+
+async function hasDefault(trx: Db, userId: number): Promise<boolean> {
+  const row = await trx.selectFrom('vehicle_bindings').select('vin').where('user_id', '=', userId).where('is_default', '=', 1).executeTakeFirst()
+  return row !== undefined
 }
 
 async function upsertState(executor: Db, vin: string, columns: LiveStateUpdate): Promise<LiveValues> {

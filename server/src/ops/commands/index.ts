@@ -7,7 +7,7 @@ import { session, sessionRevoke } from './session'
 import { smsOutbox } from './sms'
 import { users } from './users'
 import { vehicleKey, vehicleOffline, vehicleOnline, vehicleRide, vehicles, vehicleSet } from './vehicles'
-import { vehicleBind } from './vehicle-binding'
+import { vehicleBind, vehicleLicence } from './vehicle-binding'
 
 export interface CommandHelp {
   name: string
@@ -23,7 +23,7 @@ const help = defineCommand({
   run: async () => describeCommands(),
 })
 
-export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, reportList, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind]
+export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, reportList, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind, vehicleLicence]
 
 export function findCommand(name: string): OpsCommand | undefined {
   return opsCommands.find((c) => c.name === name)
