@@ -47,7 +47,8 @@ const bareAddress = await bare.listen({ host: '127.0.0.1', port: 0, backlog: lis
 process.send?.({ appAddress, bareAddress, pollers, signIns })
 // the soak asks for the service's memory after a full collection (the process runs with --expose-gc),
 // and for the mileage each vehicle's live state holds
-process.on('message', async (message: { ask?: string }) => {
+process.on('message', (message: { ask?: string }) => void answer(message))
+async function answer(message: { ask?: string }): Promise<void> {
   if (message.ask === 'memory') {
     globalThis.gc?.()
     process.send?.({ memory: process.memoryUsage() })
@@ -58,11 +59,12 @@ process.on('message', async (message: { ask?: string }) => {
     const rows = await app.db.selectFrom('vehicle_live_states').select(['vin', 'total_mileage']).execute()
     process.send?.({ mileage: Object.fromEntries(rows.map((r) => [r.vin, r.total_mileage])) })
   }
-})
-process.on('disconnect', async () => {
+}
+process.on('disconnect', () => void stop())
+async function stop(): Promise<void> {
   await bare.close()
   await app.close()
   if (postgresUrl) await onPostgres(`drop schema ${schema} cascade`)
   rmSync(dir, { recursive: true, force: true })
   process.exit(0)
-})
+}
