@@ -49,6 +49,7 @@ const others: OthersIds = {
     '999999999999999',
     1e300,
   ],
+  userIds: [987654321, '987654321', 2 ** 31, '999999999999999', 1e300],
   uploads: [theirUpload, 'https://elsewhere.example/a.png', '/uploads/../data/ops-token'],
 }
 

@@ -54,3 +54,21 @@ describe('the demo discussion', () => {
     expect(await counts()).toEqual(seeded)
   })
 })
+
+describe('the demo follows', () => {
+  let app: App
+  beforeAll(async () => {
+    app = await buildTestApp({ seed: 'demo' })
+  })
+  afterAll(() => app.close())
+
+  const follows = () => app.db.selectFrom('follows').select(['follower_id', 'followee_id']).execute()
+
+  it('has 山路行者 following 岫翎骑士, also on an install seeded before them, once', async () => {
+    expect(await follows()).toEqual([{ follower_id: 2, followee_id: 1 }])
+    await app.db.deleteFrom('follows').execute()
+    await seedDemo(app.db)
+    await seedDemo(app.db)
+    expect(await follows()).toEqual([{ follower_id: 2, followee_id: 1 }])
+  })
+})

@@ -5,7 +5,8 @@ import { Type, type Static, type TSchema } from 'typebox'
 import type { ApiPath } from '../paths'
 import { CommentPage, CommentReplyPage, CommentResult, ContentDetail, ContentPage, EventMemberPage, FavoriteResult, LikeResult, RecommendedBanner, TravelBlogPage } from './community'
 import { NoData, PagedRecordsOf, RecordsOf } from './envelope'
-import { fields, Id, Keywords, NoFields, pagedQuery, text } from './fields'
+import { BlockPage, BlockStatus, FollowPage, FollowResult, UserProfile } from './people'
+import { fields, Id, Keywords, NoFields, PageQuery, pagedQuery, text } from './fields'
 import { HealthCheckResult } from './health-check'
 import { ActivityStats, RidingToday } from './mine'
 import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
@@ -55,15 +56,18 @@ export const endpointSchemas = {
     request: fields({ fenceId: Id, type: Type.Union([Type.Literal(1), Type.Literal(0), Type.Literal(-1)]) }),
     reply: NotTypedYet,
   },
-  /** `keywords` with type 1 */
-  '/travelblogs/list': { request: pagedQuery({ type: Kind, keywords: Keywords }), reply: TravelBlogPage },
+  /** `keywords` with type 1; `userId` with type 2 names whose blogs, else the caller's own */
+  '/travelblogs/list': { request: pagedQuery({ type: Kind, keywords: Keywords, userId: Type.Optional(Id) }), reply: TravelBlogPage },
   /** `keywords` with type 0 */
   '/api/doc/list': { request: pagedQuery({ type: Kind, keywords: Keywords }), reply: ContentPage },
   '/travelblogs/detail': { request: fields({ blogId: Id, type: Kind }), reply: NotTypedYet },
   '/api/content/detail': { request: fields({ id: Id, type: Kind }), reply: ContentDetail },
   /** without likeStatus the service toggles */
   '/api/add-likes': { request: fields({ id: Id, type: Kind, likeStatus: Type.Optional(Type.Boolean()) }), reply: LikeResult },
-  '/travelblogs/follow': { request: fields({ userId: Id }), reply: Type.Object({ followStatus: NotTypedYet }) },
+  '/travelblogs/follow': { request: fields({ userId: Id }), reply: FollowResult },
+  '/travelblogs/user/info': { request: fields({ userId: Id }), reply: UserProfile },
+  /** type 0 the users the caller follows, 1 the caller's fans */
+  '/travelblogs/followings/list': { request: pagedQuery({ type: Type.Union([Type.Literal(0), Type.Literal(1)]) }), reply: FollowPage },
   '/clubs/list': { request: pagedQuery({ type: Kind }), reply: NotTypedYet },
   '/api/add-views': { request: fields({ id: Id, type: Kind }), reply: NoData },
   '/recommended/banners/list': { request: NoFields, reply: RecordsOf(RecommendedBanner) },
@@ -75,8 +79,10 @@ export const endpointSchemas = {
   },
   '/api/dicts/list': { request: fields({ dictKey: Type.String() }), reply: RecordsOf(NotTypedYet) },
   '/insurance/orders/detail': { request: fields({ orderId: Id }), reply: NotTypedYet },
-  '/complaint/block': { request: fields({ userId: Id }), reply: NotTypedYet },
-  '/complaint/unblock': { request: fields({ userId: Id }), reply: NotTypedYet },
+  '/complaint/block': { request: fields({ userId: Id }), reply: NoData },
+  '/complaint/unblock': { request: fields({ userId: Id }), reply: NoData },
+  '/complaint/block-status': { request: fields({ userId: Id }), reply: BlockStatus },
+  '/complaint/block/list': { request: PageQuery, reply: BlockPage },
   /** type 0 content, 1 comment */
   '/complaint/report': { request: fields({ id: Id, type: Type.Union([Type.Literal(0), Type.Literal(1)]), reason: text(20) }), reply: NoData },
   /** `id` the item's, with its `type` */

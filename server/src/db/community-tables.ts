@@ -123,6 +123,18 @@ export interface ActivitySignUpsTable {
   created_at: number
 }
 
+export interface FollowsTable {
+  follower_id: number
+  followee_id: number
+  created_at: number
+}
+
+export interface BlocksTable {
+  blocker_id: number
+  blocked_id: number
+  created_at: number
+}
+
 export interface CommunityTables {
   documents: DocumentsTable
   activities: ActivitiesTable
@@ -134,6 +146,8 @@ export interface CommunityTables {
   favorites: FavoritesTable
   reports: ReportsTable
   activity_sign_ups: ActivitySignUpsTable
+  follows: FollowsTable
+  blocks: BlocksTable
 }
 
 export type DocumentRow = Selectable<DocumentsTable>

@@ -3,6 +3,7 @@ import type { Db } from './index'
 import type { NewUser } from './schema'
 import { seedCommunity } from '../domain/community/seed'
 import { seedComments } from '../domain/community/seed-comments'
+import { seedFollows } from '../domain/community/seed-follows'
 import { seedProtocols } from '../domain/agreements/seed'
 import { seedPasswords } from './seed-passwords'
 import { seedVehicles } from './seed-vehicles'
@@ -23,7 +24,7 @@ async function seedUsers(db: Db): Promise<void> {
 }
 
 /** each later area adds its own seeding step here, after the ones it depends on */
-const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedProtocols]
+const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols]
 
 export async function seedDemo(db: Db): Promise<void> {
   for (const seed of seeders) await seed(db)

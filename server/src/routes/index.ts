@@ -5,6 +5,7 @@ import apiContent from './api-content'
 import apiSmsCode from './api-sms-code'
 import auth from './auth'
 import comments from './comments'
+import complaint from './complaint'
 import events from './events'
 import recommended from './recommended'
 import services from './services'
@@ -13,4 +14,4 @@ import users from './users'
 import uses from './uses'
 import vehicles from './vehicles'
 
-export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, events, recommended, travelblogs, users, services, uses, vehicles]
+export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, complaint, events, recommended, travelblogs, users, services, uses, vehicles]

@@ -5,13 +5,16 @@ import { refuse } from '../../core/errors'
 import { requireCommentableItem, type CommentedKind } from './commented-items'
 
 /**
- * Where-clause of every list and count of comments a viewer reads: approved ones and the viewer's own.
+ * Where-clause of every list and count of comments a viewer reads: approved ones and the viewer's own,
+ * none by a user the viewer blocks.
  * Rules about whose comments a viewer sees belong here, so that lists and counts stay in step.
  */
 export function commentVisibleTo(viewerId: number | null, table = 'comments'): RawBuilder<boolean> {
   const state = sql.ref(`${table}.review_state`)
   if (viewerId === null) return sql<boolean>`${state} = 'approved'`
-  return sql<boolean>`(${state} = 'approved' or ${sql.ref(`${table}.user_id`)} = ${viewerId})`
+  const writer = sql.ref(`${table}.user_id`)
+  const blocked = sql`exists (select 1 from blocks b where b.blocker_id = ${viewerId} and b.blocked_id = ${writer})`
+  return sql<boolean>`((${state} = 'approved' or ${writer} = ${viewerId}) and not ${blocked})`
 }
 
 export interface VisibleComment {

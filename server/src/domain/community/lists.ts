@@ -4,17 +4,19 @@ import type { Db } from '../../db'
 import { refuse } from '../../core/errors'
 import type { PageQuery } from '../../core/paging'
 import { listPublicDocuments } from './documents'
-import { listPublicBlogs } from './travel-blogs'
+import { listPublicBlogs, listRiderBlogs } from './travel-blogs'
 
 export interface ListQuery extends PageQuery {
   type: number
   keywords?: string
+  userId?: number | string
 }
 
 type ListReader<T> = (db: Db, viewerId: number | null, query: ListQuery) => Promise<PagedRecords<T>>
 
 const blogLists: Partial<Record<number, ListReader<TravelBlogItem>>> = {
   1: listPublicBlogs,
+  2: listRiderBlogs,
 }
 
 const documentLists: Partial<Record<number, ListReader<ContentItem>>> = {

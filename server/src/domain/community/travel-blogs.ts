@@ -5,6 +5,8 @@ import { ContentType } from '@xiuling/contract'
 import type { Db } from '../../db'
 import { mapPage, readPage, type PageQuery } from '../../core/paging'
 import { containsKeyword } from '../../core/text-search'
+import { idOf } from '../../core/ids'
+import { signInRequired } from '../../core/errors'
 import { isSet, likeCountOf, likedBy } from './likes'
 
 function blogColumns(db: Db, viewerId: number | null) {
@@ -39,12 +41,26 @@ function toTravelBlogItem(row: BlogListRow): TravelBlogItem {
 
 export interface BlogListQuery extends PageQuery {
   keywords?: string
+  userId?: number | string
 }
 
 /** the approved blogs, newest first */
 export async function listPublicBlogs(db: Db, viewerId: number | null, query: BlogListQuery): Promise<PagedRecords<TravelBlogItem>> {
   let base = blogColumns(db, viewerId).where('travel_blogs.review_state', '=', 'approved')
   if (query.keywords) base = base.where(containsKeyword(['travel_blogs.title', 'travel_blogs.content'], query.keywords))
+  const page = await readPage(base, query, (q) => q.orderBy('travel_blogs.created_at', 'desc').orderBy('travel_blogs.id', 'desc'))
+  return mapPage(page, toTravelBlogItem)
+}
+
+/**
+ * One rider's blogs, newest first: the caller's own in any review state, another rider's approved ones.
+ * Without `userId` the caller's own.
+ */
+export async function listRiderBlogs(db: Db, viewerId: number | null, query: BlogListQuery): Promise<PagedRecords<TravelBlogItem>> {
+  const riderId = query.userId === undefined ? viewerId : idOf(query.userId)
+  if (riderId === null) throw signInRequired()
+  let base = blogColumns(db, viewerId).where('travel_blogs.user_id', '=', riderId)
+  if (riderId !== viewerId) base = base.where('travel_blogs.review_state', '=', 'approved')
   const page = await readPage(base, query, (q) => q.orderBy('travel_blogs.created_at', 'desc').orderBy('travel_blogs.id', 'desc'))
   return mapPage(page, toTravelBlogItem)
 }

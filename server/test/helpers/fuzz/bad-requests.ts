@@ -12,6 +12,8 @@ import { acceptedValue, fieldsOf, isNumeric, isText, outOfRange, type Field, typ
 export interface OthersIds {
   vins: string[]
   ids: (number | string)[]
+  /** `userId` names a rider, whose id is public (to follow, block or view them): only ids of no one are refused */
+  userIds: (number | string)[]
   uploads: string[]
 }
 
@@ -93,6 +95,7 @@ function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds
 
 function othersFor(name: string, others: OthersIds): unknown[] {
   if (/vin/i.test(name)) return others.vins
+  if (name === 'userId') return others.userIds
   if (/(^id$|Id$|_id$|ids$)/.test(name)) return others.ids
   if (/(url|img|image|avatar|cover|video)/i.test(name)) return others.uploads
   return []
