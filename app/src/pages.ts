@@ -67,12 +67,12 @@ export const pages: PageRow[] = [
   { route: 'pages/shop/pointsMall/index', title: '积分商城', component: () => import('@/pages/shop/pointsMall/index.vue') },
   { route: 'pages/found/detail/travel', title: '游记详情', component: notAvailable },
   { route: 'pages/found/detail/active', title: '活动详情', component: () => import('@/pages/found/detail/active.vue') },
-  { route: 'pages/user/index', title: '用户主页', component: notAvailable },
+  { route: 'pages/user/index', title: '用户主页', component: () => import('@/pages/user/index.vue') },
   { route: 'pages/found/detail/club', title: '俱乐部详情', component: notAvailable },
   { route: 'pages/found/add/club', title: '编辑俱乐部', component: notAvailable },
   { route: 'pages/found/add/active', title: '发布活动', component: notAvailable },
   { route: 'pages/found/add/travel', title: '发布游记', component: notAvailable },
-  { route: 'pages/mine/myFlowe', title: '我的关注', component: notAvailable },
+  { route: 'pages/mine/myFlowe', title: '我的关注', component: () => import('@/pages/mine/myFlowe.vue') },
   { route: 'pages/mine/myTravel', title: '我的游记', component: notAvailable },
   { route: 'pages/mine/myActive', title: '我的活动', component: notAvailable },
   { route: 'pages/mine/myLike', title: '我的点赞', component: notAvailable },
@@ -90,7 +90,7 @@ export const pages: PageRow[] = [
   { route: 'pages/insurance/insuranceDetail', title: '保单详情', component: notAvailable },
   { route: 'pages/insurance/insuranceList', title: '我的保单', component: notAvailable },
   { route: 'pages/insurance/electronicPolicy', title: '电子保单', component: notAvailable },
-  { route: 'pages/complaint/block-list', title: '黑名单', component: notAvailable },
+  { route: 'pages/complaint/block-list', title: '黑名单', component: () => import('@/pages/complaint/block-list.vue') },
 ]
 
 export const tabBar: TabBarConfig = {
