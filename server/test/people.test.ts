@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { App } from '../src/core/fastify'
+import { createHash } from 'node:crypto'
+import { setPassword } from '../src/domain/accounts/passwords'
 import { buildTestApp } from './helpers/app'
 import { aBlog, aDocument } from './helpers/community'
 import { rowCounts } from './helpers/row-counts'
@@ -102,6 +104,30 @@ describe('user page', () => {
       likeCount: stats.likeCount,
       favorateCount: stats.favoriteCount,
     })
+  })
+})
+
+describe('IP属地', () => {
+  const md5 = (text: string) => createHash('md5').update(text).digest('hex')
+
+  it.each([
+    { case: 'a listed public address', addresses: ['202.96.1.9'], location: '上海' },
+    { case: 'an IPv4-mapped address', addresses: ['::ffff:123.112.5.6'], location: '北京' },
+    { case: 'a private address', addresses: ['192.168.1.20'], location: '未知' },
+    { case: 'a public address in no listed range', addresses: ['8.8.8.8'], location: '未知' },
+    { case: 'a later sign-in from elsewhere', addresses: ['202.96.1.9', '14.18.0.1'], location: '广东' },
+    { case: 'a later sign-in from a private address', addresses: ['202.96.1.9', '127.0.0.1'], location: '未知' },
+  ])('after $case shows $location, keeping no address', async ({ addresses, location }) => {
+    const rider = await signedInUser(app)
+    const { phone } = await app.db.selectFrom('users').select('phone').where('id', '=', rider.userId).executeTakeFirstOrThrow()
+    await setPassword(app.db, rider.userId, md5(md5('123456')))
+    for (const address of addresses) {
+      const reply = await app.inject({ method: 'POST', url: `${api}/auth/account-login`, payload: { account: phone, password: md5(md5('123456')), captchaCode: '123456' }, remoteAddress: address })
+      expect(reply.json().code).toBe('00000')
+    }
+    expect((await get('/travelblogs/user/info', { userId: String(rider.userId) })).data.location).toBe(location)
+    const stored = JSON.stringify(await app.db.selectFrom('users').selectAll().where('id', '=', rider.userId).executeTakeFirstOrThrow())
+    for (const address of addresses) expect(stored).not.toContain(address.replace('::ffff:', ''))
   })
 })
 

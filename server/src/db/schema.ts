@@ -17,6 +17,8 @@ export interface UsersTable {
   certification_status: Generated<number>
   status: Generated<'active' | 'cancelled'>
   created_at: number
+  /** region of the latest sign-in's address; null when it was private or not in the table */
+  sign_in_region?: string | null
 }
 
 export interface SessionsTable {

@@ -1,4 +1,7 @@
+import type { LoginReply } from '@xiuling/contract'
+import type { FastifyRequest } from 'fastify'
 import type { App } from '../core/fastify'
+import { recordSignInRegion } from '../domain/accounts/sign-in-region'
 import { routeSchema } from '../core/route-schema'
 import { appleSignIn, wechatSignIn } from '../domain/accounts/outside-sign-in'
 import { passwordSignIn } from '../domain/accounts/password-sign-in'
@@ -7,20 +10,26 @@ import { phoneSignIn } from '../domain/accounts/phone-sign-in'
 
 const signIn = { auth: 'public' } as const
 
+/** a sign-in that ended signed in keeps the region it came from */
+async function fromAddress(req: FastifyRequest, reply: LoginReply): Promise<LoginReply> {
+  if (reply.refreshToken) await recordSignInRegion(req.db, reply.refreshToken, req.ip)
+  return reply
+}
+
 export default async function auth(app: App) {
   app.post('/auth/account-login', { config: signIn, schema: routeSchema('/auth/account-login') }, async (req) =>
-    passwordSignIn(req.db, app.config, req.body, req.ip),
+    fromAddress(req, await passwordSignIn(req.db, app.config, req.body, req.ip)),
   )
   app.post('/auth/phone-login', { config: signIn, schema: routeSchema('/auth/phone-login') }, async (req) =>
-    phoneSignIn(req.db, app.config, req.body, req.ip),
+    fromAddress(req, await phoneSignIn(req.db, app.config, req.body, req.ip)),
   )
   app.post('/auth/wechat-login', { config: signIn, schema: routeSchema('/auth/wechat-login') }, async (req) =>
-    wechatSignIn(req.db, app.config, req.body),
+    fromAddress(req, await wechatSignIn(req.db, app.config, req.body)),
   )
   app.post('/auth/apple-login', { config: signIn, schema: routeSchema('/auth/apple-login') }, async (req) =>
-    appleSignIn(req.db, app.config, req.body),
+    fromAddress(req, await appleSignIn(req.db, app.config, req.body)),
   )
   app.post('/auth/bind-phone', { config: signIn, schema: routeSchema('/auth/bind-phone') }, async (req) =>
-    bindPhone(req.db, app.config, req.body, req.ip),
+    fromAddress(req, await bindPhone(req.db, app.config, req.body, req.ip)),
   )
 }

@@ -1,4 +1,5 @@
-// Who follows whom and who blocks whom: one row per ordered pair.
+// Who follows whom and who blocks whom (one row per ordered pair), and the region of each rider's
+// latest sign-in.
 import { sql } from 'kysely'
 import type { MigrationDb } from './portable'
 
@@ -22,8 +23,11 @@ export async function up(db: MigrationDb): Promise<void> {
     .addPrimaryKeyConstraint('blocks_pk', ['blocker_id', 'blocked_id'])
     .addCheckConstraint('blocks_not_oneself', sql`blocker_id <> blocked_id`)
     .execute()
+
+  await db.schema.alterTable('users').addColumn('sign_in_region', 'text').execute()
 }
 
 export async function down(db: MigrationDb): Promise<void> {
+  await db.schema.alterTable('users').dropColumn('sign_in_region').execute()
   for (const table of ['blocks', 'follows']) await db.schema.dropTable(table).execute()
 }

@@ -1,4 +1,4 @@
-// A rider's public profile: who they are, where they last signed in from, and their counters. The
+// A rider's public profile: who they are, the region they last signed in from, and their counters. The
 // like and favourite counters count as the mine tab's do, so that a rider sees the same figures on
 // their own profile card and on their user page.
 import type { UserProfile } from '@xiuling/contract'
@@ -13,7 +13,7 @@ export const unknownLocation = '未知'
 export async function userProfile(db: Db, viewerId: number | null, userId: number): Promise<UserProfile> {
   const row = await db
     .selectFrom('users')
-    .select(['avatar', 'nick_name', 'signature', 'certification_status', followStatusOf(viewerId, 'users.id').as('follow_status')])
+    .select(['avatar', 'nick_name', 'signature', 'certification_status', 'sign_in_region', followStatusOf(viewerId, 'users.id').as('follow_status')])
     .where('id', '=', userId)
     .executeTakeFirst()
   if (!row) throw refuse('用户不存在')
@@ -29,7 +29,7 @@ export async function userProfile(db: Db, viewerId: number | null, userId: numbe
     followStatus: Number(row.follow_status) as UserProfile['followStatus'],
     certificationStatus: Number(row.certification_status),
     bio: row.signature ?? '',
-    location: unknownLocation,
+    location: row.sign_in_region ?? unknownLocation,
     followers,
     following,
     likeCount,
