@@ -4,6 +4,7 @@ import type { NewUser } from './schema'
 import { seedCommunity } from '../domain/community/seed'
 import { seedComments } from '../domain/community/seed-comments'
 import { seedProtocols } from '../domain/agreements/seed'
+import { seedMessages } from '../domain/messages/seed'
 import { seedPasswords } from './seed-passwords'
 import { seedVehicles } from './seed-vehicles'
 
@@ -23,7 +24,7 @@ async function seedUsers(db: Db): Promise<void> {
 }
 
 /** each later area adds its own seeding step here, after the ones it depends on */
-const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedProtocols]
+const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedProtocols, seedMessages]
 
 export async function seedDemo(db: Db): Promise<void> {
   for (const seed of seeders) await seed(db)

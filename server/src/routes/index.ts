@@ -6,6 +6,7 @@ import apiSmsCode from './api-sms-code'
 import auth from './auth'
 import comments from './comments'
 import events from './events'
+import messages from './messages'
 import recommended from './recommended'
 import services from './services'
 import travelblogs from './travelblogs'
@@ -13,4 +14,4 @@ import users from './users'
 import uses from './uses'
 import vehicles from './vehicles'
 
-export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, events, recommended, travelblogs, users, services, uses, vehicles]
+export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, events, messages, recommended, travelblogs, users, services, uses, vehicles]

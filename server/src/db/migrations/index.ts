@@ -16,6 +16,7 @@ import * as rideOwners from './090_ride_owners'
 import * as faultReports from './091_fault_reports'
 import * as vehicleOwnership from './092_vehicle_ownership'
 import * as comments from './095_comments'
+import * as messages from './110_messages'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '091_fault_reports': faultReports,
   '092_vehicle_ownership': vehicleOwnership,
   '095_comments': comments,
+  '110_messages': messages,
 }
