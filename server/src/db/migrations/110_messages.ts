@@ -28,7 +28,7 @@ export async function up(db: MigrationDb): Promise<void> {
     .addColumn('read_at', 'bigint')
     .addColumn('cleared_at', 'bigint')
     .execute()
-  await db.schema.createIndex('vehicle_alarms_owner').on('vehicle_alarms').columns(['owner_id', 'cleared_at', 'created_at']).execute()
+  await db.schema.createIndex('vehicle_alarms_owner').on('vehicle_alarms').columns(['owner_id', 'cleared_at', 'created_at', 'read_at']).execute()
 
   await withIdColumn(db, db.schema.createTable('interaction_messages'))
     .addColumn('recipient_id', 'integer', (col) => col.notNull().references('users.id'))
@@ -50,6 +50,8 @@ export async function up(db: MigrationDb): Promise<void> {
     .addUniqueConstraint('interaction_messages_once', ['actor_id', 'tab', 'target_kind', 'target_id'])
     .execute()
   await db.schema.createIndex('interaction_messages_recipient').on('interaction_messages').columns(['recipient_id', 'tab', 'created_at']).execute()
+  // the unread count reads this index alone
+  await db.schema.createIndex('interaction_messages_unread').on('interaction_messages').columns(['recipient_id', 'read_at', 'cleared_at', 'withdrawn_at']).execute()
 }
 
 export async function down(db: MigrationDb): Promise<void> {
