@@ -78,6 +78,18 @@ describe('the message centre', () => {
     await context.close()
   })
 
+  it('clears the unread marks after "确定"', async () => {
+    await ops('message-publish', { title: '清除未读的消息', content: '<p>正文</p>' })
+    const { context, page } = await openAs('pages/message-notice/message-notice')
+    const system = shown(page, 'pages/message-notice/message-notice').locator('[data-group="system"]')
+    await system.locator('.message-notice__badge').waitFor()
+    await page.getByLabel('clear').click()
+    await page.locator('.van-dialog', { hasText: '确定要清除所有未读提示吗？' }).getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-toast:visible', { hasText: '操作成功' }).waitFor()
+    await system.locator('.message-notice__badge').waitFor({ state: 'detached' })
+    await context.close()
+  })
+
   it('asks for notifications while they are off', async () => {
     const { context, page } = await openAs('pages/message-notice/message-notice', { notificationsEnabled: false })
     await shown(page, 'pages/message-notice/message-notice').getByText('开启新消息通知，随时掌握最新消息').waitFor()
