@@ -1,5 +1,5 @@
 // `npm run bench`: throughput and p50/p99 latency of the vehicle poll (GET /vehicles/current/info), a
-// feed page (GET /recommended/list) and password sign-in (POST /auth/account-login, slow by design:
+// feed page (GET /recommended/list), the unread message overview over 10k messages and password sign-in (POST /auth/account-login, slow by design:
 // scrypt), each beside a bare Fastify JSON route measured in the same run; then the poll against
 // registries of 1k, 10k and 100k vehicles (the owners of 1000 of them polling), with more and
 // more concurrent pollers, and with a crowd of 1000 connections for 30 s. On SQLite, and
@@ -161,6 +161,12 @@ function feedRequest(pollers: Poller[]): Request {
   }
 }
 
+function unreadOverviewRequest(pollers: Poller[]): Request {
+  return {
+    setupRequest: (request) => ({ ...request, path: '/api/v1/app/messages/overview/unread-list', headers: { ...request.headers, authorization: pollers[0]!.token } }),
+  }
+}
+
 function signInRequest(accounts: SignInAccount[]): Request {
   let next = 0
   return {
@@ -187,18 +193,20 @@ console.log('|---|---|---|---|---|---|---|---|')
 for (const database of flags.databases) {
   // the paths side by side on the smallest registry; rounds alternate so that a busy machine weighs on all alike
   const servers = await startServers(database, flags.registries[0])
-  const measured: Record<'bare' | 'poll' | 'feed' | 'signIn', Measured[]> = { bare: [], poll: [], feed: [], signIn: [] }
+  const measured: Record<'bare' | 'poll' | 'feed' | 'signIn' | 'unread', Measured[]> = { bare: [], poll: [], feed: [], signIn: [], unread: [] }
   for (let round = 0; round < flags.rounds; round++) {
     measured.bare.push(await measure(`${servers.bareAddress}/bare`, flags.connections))
     measured.poll.push(await measure(servers.appAddress, flags.connections, pollRequest(servers.pollers)))
     measured.feed.push(await measure(servers.appAddress, flags.connections, feedRequest(servers.pollers)))
     measured.signIn.push(await measure(servers.appAddress, flags.signInConnections, signInRequest(servers.signIns)))
+    measured.unread.push(await measure(servers.appAddress, flags.connections, unreadOverviewRequest(servers.pollers)))
   }
   const bare = median(measured.bare)
   report(database, 'bare Fastify JSON route', flags.connections, bare, bare)
   report(database, `GET /vehicles/current/info (${flags.registries[0]} vehicles)`, flags.connections, median(measured.poll), bare)
   report(database, 'GET /recommended/list', flags.connections, median(measured.feed), bare)
   report(database, 'POST /auth/account-login', flags.signInConnections, median(measured.signIn), bare)
+  report(database, 'GET /messages/overview/unread-list (over 10,000 messages)', flags.connections, median(measured.unread), bare)
   servers.stop()
 
   for (const vehicles of flags.registries) {

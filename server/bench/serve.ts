@@ -11,6 +11,7 @@ import { loadConfig } from '../src/config'
 import { listenBacklog } from '../src/core/connections'
 import { withPostgresClient } from '../src/db/postgres-client'
 import { fillFleet, signInAccounts } from './fleet'
+import { fillMessages } from './messages'
 
 const vehicles = Number(process.env.BENCH_VEHICLES ?? 1000)
 const accounts = Number(process.env.BENCH_SIGN_IN_ACCOUNTS ?? 16)
@@ -36,6 +37,8 @@ if (postgresUrl) {
 const app = await buildApp(config)
 const pollers = await fillFleet(app.db, vehicles, { owners: process.env.BENCH_OWNERS === '1' })
 const signIns = await signInAccounts(app.db, accounts)
+// the unread overview of the first poller reads over this many messages
+if (pollers[0]) await fillMessages(app.db, pollers[0].vin, Number(process.env.BENCH_MESSAGES ?? 10_000))
 const appAddress = await app.listen({ host: '127.0.0.1', port: 0, backlog: listenBacklog })
 
 // the same envelope and about the same size as a vehicle record

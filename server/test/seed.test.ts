@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createSession } from '../src/core/auth'
 import type { App } from '../src/core/fastify'
 import { seedDemo } from '../src/db/seed'
 import { buildTestApp } from './helpers/app'
@@ -70,5 +71,34 @@ describe('the demo follows', () => {
     await seedDemo(app.db)
     await seedDemo(app.db)
     expect(await follows()).toEqual([{ follower_id: 2, followee_id: 1 }])
+  })
+})
+
+describe('the demo message centre', () => {
+  let app: App
+  beforeAll(async () => {
+    app = await buildTestApp({ seed: 'demo' })
+  })
+  afterAll(() => app.close())
+
+  const unreadOf = async (phone: string) => {
+    const user = await app.db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirstOrThrow()
+    const token = await createSession(app.db, user.id, app.config.sessionTtlDays)
+    return (await app.inject({ url: '/api/v1/app/messages/overview/unread-list', headers: { authorization: token } })).json().data
+  }
+
+  it('has two system messages, an alarm for the first rider, and messages for the rider answered and liked', async () => {
+    expect(await unreadOf('13800000001')).toMatchObject({ systemMessageUnreadCount: 2, vehicleMessageUnreadCount: 1 })
+    // two replies to their comments and two likes of them
+    expect(await unreadOf('13800000002')).toMatchObject({ systemMessageUnreadCount: 2, interactionMessageUnreadCount: 4 })
+  })
+
+  it('comes to an install seeded before it, once', async () => {
+    await app.db.deleteFrom('interaction_messages').execute()
+    await app.db.deleteFrom('vehicle_alarms').execute()
+    await app.db.deleteFrom('system_messages').execute()
+    await seedDemo(app.db)
+    await seedDemo(app.db)
+    expect(Number((await app.db.selectFrom('system_messages').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)).toBe(2)
   })
 })

@@ -19,6 +19,8 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
+  /** runs on confirm with the modal still open and its button busy; false keeps the modal open */
+  whileConfirming?: () => Promise<boolean>
 }
 
 export interface ModalResult {
@@ -90,6 +92,7 @@ function openModal(o: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: o.confirmColor,
       cancelButtonColor: o.cancelColor,
       closeOnPopstate: false,
+      beforeClose: (action) => (action === 'confirm' && o.whileConfirming ? o.whileConfirming() : true),
     }).then(
       () => answer(true),
       () => answer(false),

@@ -8,6 +8,7 @@ import { NoData, PagedRecordsOf, RecordsOf } from './envelope'
 import { BlockPage, BlockStatus, FollowPage, FollowResult, UserProfile } from './people'
 import { fields, Id, Keywords, NoFields, PageQuery, pagedQuery, text } from './fields'
 import { HealthCheckResult } from './health-check'
+import { AlarmMessagePage, InteractionMessagePage, SystemMessagePage, UnreadOverview } from './messages'
 import { ActivityStats, RidingToday } from './mine'
 import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
 import { AccountLoginForm, AppleLoginForm, BindPhoneForm, PhoneLoginForm, WechatLoginForm } from './sign-in'
@@ -17,7 +18,11 @@ const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const Kind = Type.Integer()
 const NotTypedYet = Type.Unknown()
 
+/** a page with `size` (the first one marks the list read), or the newest record with {current 1, limit 1} */
 const MessageListQuery = Type.Union([pagedQuery({}), fields({ current: Type.Literal(1), limit: Type.Literal(1) })])
+const InteractionTab = Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2), Type.Literal(3)])
+/** by tab; without `type`, the newest of every tab */
+const InteractionListQuery = Type.Union([pagedQuery({ type: Type.Optional(InteractionTab) }), fields({ current: Type.Literal(1), limit: Type.Literal(1), type: Type.Optional(InteractionTab) })])
 
 /** one schema for both answers, so that replies are serialised without trying each in turn */
 const RidingOverview = Type.Unsafe<RidingTotals | RidingToday>(Type.Object({ ...RidingTotals.properties, ...RidingToday.properties }))
@@ -46,8 +51,12 @@ export const endpointSchemas = {
     reply: PagedRecordsOf(Store),
   },
   /** a page, or `current` 1 with `limit` 1 for the newest message */
-  '/messages/system/list': { request: MessageListQuery, reply: NotTypedYet },
-  '/messages/alarms/list': { request: MessageListQuery, reply: NotTypedYet },
+  '/messages/system/list': { request: MessageListQuery, reply: SystemMessagePage },
+  '/messages/alarms/list': { request: MessageListQuery, reply: AlarmMessagePage },
+  '/messages/travelblogs/list': { request: InteractionListQuery, reply: InteractionMessagePage },
+  '/messages/overview/unread-list': { request: NoFields, reply: UnreadOverview },
+  /** 1 marks every message read, 2 clears them all; other numbers are refused with a message */
+  '/messages/clear': { request: fields({ action: Type.Integer() }), reply: NoData },
   '/vehicles/rankings/mileage': { request: fields({ cityId: Type.Optional(Id), period: Type.Optional(Type.Literal(1)) }), reply: NotTypedYet },
   /** `clubId` with type 5 */
   '/events/list': { request: pagedQuery({ type: Kind, clubId: Type.Optional(Id) }), reply: NotTypedYet },

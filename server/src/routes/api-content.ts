@@ -19,6 +19,6 @@ export default async function apiContent(app: App) {
     addView(req.db, req.user?.userId ?? null, req.body.type, idOf(req.body.id)),
   )
   app.post('/api/add-likes', { schema: routeSchema('/api/add-likes') }, async (req) =>
-    setLike(req.db, signedIn(req), req.body.type, idOf(req.body.id), req.body.likeStatus),
+    setLike({ db: req.db, pushHub: app.pushHub }, signedIn(req), req.body.type, idOf(req.body.id), req.body.likeStatus),
   )
 }

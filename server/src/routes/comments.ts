@@ -14,9 +14,9 @@ export default async function comments(app: App) {
   app.get('/api/comment-replies/list', { config: { auth: 'optional' }, schema: routeSchema('/api/comment-replies/list') }, async (req) =>
     listReplies(req.db, req.user?.userId ?? null, req.query),
   )
-  app.post('/api/comment', { schema: routeSchema('/api/comment') }, async (req) => postComment(req.db, signedIn(req), app.config.reviewMode, req.body))
+  app.post('/api/comment', { schema: routeSchema('/api/comment') }, async (req) => postComment({ db: req.db, pushHub: app.pushHub }, signedIn(req), app.config.reviewMode, req.body))
   app.post('/api/add-favorites', { schema: routeSchema('/api/add-favorites') }, async (req) =>
-    toggleFavorite(req.db, signedIn(req), req.body.type, idOf(req.body.id)),
+    toggleFavorite({ db: req.db, pushHub: app.pushHub }, signedIn(req), req.body.type, idOf(req.body.id)),
   )
   app.post('/complaint/report', { schema: routeSchema('/complaint/report') }, async (req) =>
     report(req.db, signedIn(req), { ...req.body, id: idOf(req.body.id) }),

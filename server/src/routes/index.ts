@@ -7,6 +7,7 @@ import auth from './auth'
 import comments from './comments'
 import complaint from './complaint'
 import events from './events'
+import messages from './messages'
 import recommended from './recommended'
 import services from './services'
 import travelblogs from './travelblogs'
@@ -14,4 +15,4 @@ import users from './users'
 import uses from './uses'
 import vehicles from './vehicles'
 
-export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, complaint, events, recommended, travelblogs, users, services, uses, vehicles]
+export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, complaint, events, messages, recommended, travelblogs, users, services, uses, vehicles]

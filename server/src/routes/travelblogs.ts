@@ -10,7 +10,7 @@ export default async function travelblogs(app: App) {
   app.get('/travelblogs/list', { config: { auth: 'optional' }, schema: routeSchema('/travelblogs/list') }, async (req) =>
     listTravelBlogs(req.db, req.user?.userId ?? null, req.query),
   )
-  app.post('/travelblogs/follow', { schema: routeSchema('/travelblogs/follow') }, async (req) => toggleFollow(req.db, signedIn(req), idOf(req.body.userId)))
+  app.post('/travelblogs/follow', { schema: routeSchema('/travelblogs/follow') }, async (req) => toggleFollow({ db: req.db, pushHub: req.server.pushHub }, signedIn(req), idOf(req.body.userId)))
   app.get('/travelblogs/user/info', { config: { auth: 'optional' }, schema: routeSchema('/travelblogs/user/info') }, async (req) =>
     userProfile(req.db, req.user?.userId ?? null, idOf(req.query.userId)),
   )

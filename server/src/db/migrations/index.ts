@@ -17,6 +17,7 @@ import * as faultReports from './091_fault_reports'
 import * as vehicleOwnership from './092_vehicle_ownership'
 import * as comments from './095_comments'
 import * as followsAndBlocks from './100_follows_and_blocks'
+import * as messages from './110_messages'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -34,4 +35,5 @@ export const migrations: Record<string, Migration> = {
   '092_vehicle_ownership': vehicleOwnership,
   '095_comments': comments,
   '100_follows_and_blocks': followsAndBlocks,
+  '110_messages': messages,
 }

@@ -13,6 +13,8 @@ import { commentedKindOf, requireCommentableItem, type CommentedKind } from './c
 import { commentVisibleTo, requireVisibleComment } from './comment-visibility'
 import { isSet, likeCountOf, likedBy } from './likes'
 import { reviewStateForNew } from './review'
+import { messageForApprovedComment } from '../messages/comment-messages'
+import type { Messaging } from '../messages/message-push'
 
 /** select-list expression: the approved comments and replies of the item whose id is in `idColumn` */
 export function commentCountOf(kind: CommentedKind, idColumn: string): RawBuilder<number> {
@@ -96,7 +98,8 @@ function commentTextOf(typed: string): string {
 }
 
 /** Stores a comment, or a reply when it names the comment or reply it answers; either waits for review. */
-export async function postComment(db: Db, user: SignedIn, reviewMode: Config['reviewMode'], form: CommentForm): Promise<CommentResult> {
+export async function postComment(messaging: Messaging, user: SignedIn, reviewMode: Config['reviewMode'], form: CommentForm): Promise<CommentResult> {
+  const { db } = messaging
   const text = commentTextOf(form.comment)
   const item = await requireCommentableItem(db, user.userId, commentedKindOf(form.type), idOf(form.id))
   let parentId: number | null = null
@@ -122,5 +125,7 @@ export async function postComment(db: Db, user: SignedIn, reviewMode: Config['re
     })
     .returning('id')
     .executeTakeFirstOrThrow()
+  // approved at once when review is automatic
+  await messageForApprovedComment(messaging, row.id)
   return { commentId: row.id }
 }

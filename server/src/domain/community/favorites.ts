@@ -3,6 +3,9 @@ import type { FavoriteResult } from '@xiuling/contract'
 import { sql, type RawBuilder } from 'kysely'
 import type { Db } from '../../db'
 import type { SignedIn } from '../../core/fastify'
+import { messageForAct } from '../messages/act-messages'
+import { InteractionTab } from '../messages/interactions'
+import type { Messaging } from '../messages/message-push'
 import type { ContentKind } from './content-kinds'
 import { requireVisibleContent, type ContentRef } from './visibility'
 
@@ -21,7 +24,8 @@ function rowsOf(db: Db, target: ContentRef) {
   return db.selectFrom('favorites').where('content_kind', '=', target.kind).where('content_id', '=', target.id)
 }
 
-export async function toggleFavorite(db: Db, user: SignedIn, type: number, id: number): Promise<FavoriteResult> {
+export async function toggleFavorite(messaging: Messaging, user: SignedIn, type: number, id: number): Promise<FavoriteResult> {
+  const { db } = messaging
   const target = await requireVisibleContent(db, user.userId, type, id)
   const mine = await rowsOf(db, target).select('user_id').where('user_id', '=', user.userId).executeTakeFirst()
   if (mine) {
@@ -33,6 +37,7 @@ export async function toggleFavorite(db: Db, user: SignedIn, type: number, id: n
       .onConflict((oc) => oc.columns(['content_kind', 'content_id', 'user_id']).doNothing())
       .execute()
   }
+  await messageForAct(messaging, user.userId, InteractionTab.favorite, target, !mine)
   const { count } = await rowsOf(db, target).select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow()
   return { favoriteStatus: !mine, favoriteCount: Number(count) }
 }

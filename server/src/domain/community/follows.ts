@@ -1,5 +1,7 @@
 // Following other riders: one row per follower and followed user, turned over by each request.
 import { sql, type RawBuilder } from 'kysely'
+import type { Messaging } from '../messages/message-push'
+import { InteractionTab, recordInteraction, withdrawInteraction } from '../messages/interactions'
 import type { FollowItem, FollowResult, FollowStatus, PagedRecords } from '@xiuling/contract'
 import type { Db } from '../../db'
 import type { SignedIn } from '../../core/fastify'
@@ -29,7 +31,8 @@ export async function followStatusBetween(db: Db, viewerId: number, userId: numb
 }
 
 /** follows the user, or stops following them when the caller already does */
-export async function toggleFollow(db: Db, user: SignedIn, userId: number): Promise<FollowResult> {
+export async function toggleFollow(messaging: Messaging, user: SignedIn, userId: number): Promise<FollowResult> {
+  const { db } = messaging
   await requireOtherUser(db, user, userId, '不能关注自己')
   const removed = await db.deleteFrom('follows').where('follower_id', '=', user.userId).where('followee_id', '=', userId).executeTakeFirst()
   if (Number(removed.numDeletedRows) === 0) {
@@ -38,7 +41,9 @@ export async function toggleFollow(db: Db, user: SignedIn, userId: number): Prom
       .values({ follower_id: user.userId, followee_id: userId, created_at: Date.now() })
       .onConflict((oc) => oc.columns(['follower_id', 'followee_id']).doNothing())
       .execute()
-    // a follow message for the followed user would be raised here
+    await recordInteraction(messaging, { recipientId: userId, actorId: user.userId, tab: InteractionTab.follow, target: { kind: 'user', id: userId } })
+  } else {
+    await withdrawInteraction(db, user.userId, InteractionTab.follow, { kind: 'user', id: userId })
   }
   return { followStatus: await followStatusBetween(db, user.userId, userId) }
 }

@@ -3,6 +3,9 @@ import { sql, type RawBuilder } from 'kysely'
 import { ContentType, type LikeResult } from '@xiuling/contract'
 import type { Db } from '../../db'
 import type { SignedIn } from '../../core/fastify'
+import { messageForAct } from '../messages/act-messages'
+import { InteractionTab } from '../messages/interactions'
+import type { Messaging } from '../messages/message-push'
 import { requireVisibleComment } from './comment-visibility'
 import type { ContentKind } from './content-kinds'
 import { requireVisibleContent } from './visibility'
@@ -48,18 +51,27 @@ async function requireLikeable(db: Db, viewerId: number, type: number, id: numbe
 }
 
 /** Sets the caller's like to `likeStatus`, or turns it over when none is given. */
-export async function setLike(db: Db, user: SignedIn, type: number, id: number, likeStatus: boolean | undefined): Promise<LikeResult> {
+export async function setLike(messaging: Messaging, user: SignedIn, type: number, id: number, likeStatus: boolean | undefined): Promise<LikeResult> {
+  const { db } = messaging
   const target = await requireLikeable(db, user.userId, type, id)
   const wanted = likeStatus ?? !(await likeState(db, target, user.userId)).likeStatus
   const row = { content_kind: target.kind, content_id: target.id, user_id: user.userId }
-  if (wanted) {
-    await db
-      .insertInto('likes')
-      .values({ ...row, created_at: Date.now() })
-      .onConflict((oc) => oc.columns(['content_kind', 'content_id', 'user_id']).doNothing())
-      .execute()
-  } else {
-    await db.deleteFrom('likes').where('content_kind', '=', row.content_kind).where('content_id', '=', row.content_id).where('user_id', '=', row.user_id).execute()
-  }
+  const changed = wanted
+    ? await db
+        .insertInto('likes')
+        .values({ ...row, created_at: Date.now() })
+        .onConflict((oc) => oc.columns(['content_kind', 'content_id', 'user_id']).doNothing())
+        .returning('user_id')
+        .executeTakeFirst()
+        .then((r) => r !== undefined)
+    : await db
+        .deleteFrom('likes')
+        .where('content_kind', '=', row.content_kind)
+        .where('content_id', '=', row.content_id)
+        .where('user_id', '=', row.user_id)
+        .executeTakeFirst()
+        .then((r) => Number(r.numDeletedRows) > 0)
+  // a like asked for again changes nothing, so it renews no message
+  if (changed) await messageForAct(messaging, user.userId, InteractionTab.like, target, wanted)
   return likeState(db, target, user.userId)
 }

@@ -5,6 +5,8 @@ import type { Db } from '../../db'
 import type { ReviewState } from '../../db/community-tables'
 import { refuse } from '../../core/errors'
 import { formatDateTime } from '../../core/time'
+import { messageForApprovedComment } from '../messages/comment-messages'
+import type { Messaging } from '../messages/message-push'
 import type { ContentKind } from './content-kinds'
 
 /** the state a newly published or changed item starts in */
@@ -50,7 +52,8 @@ export async function listPending(db: Db, kind?: ReviewKind): Promise<PendingIte
 }
 
 /** Approves or rejects a pending item; an item already decided is refused, so a decision is never undone by accident. */
-export async function decideReview(db: Db, kind: ReviewKind, id: number, decision: 'approved' | 'rejected'): Promise<{ kind: ReviewKind; id: number; reviewState: ReviewState }> {
+export async function decideReview(messaging: Messaging, kind: ReviewKind, id: number, decision: 'approved' | 'rejected'): Promise<{ kind: ReviewKind; id: number; reviewState: ReviewState }> {
+  const { db } = messaging
   const result = await db
     .updateTable(reviewedTables[kind])
     .set({ review_state: decision, reviewed_at: Date.now() })
@@ -58,5 +61,6 @@ export async function decideReview(db: Db, kind: ReviewKind, id: number, decisio
     .where('review_state', '=', 'pending')
     .executeTakeFirst()
   if (Number(result.numUpdatedRows) === 0) throw refuse('没有这条待审核的内容')
+  if (kind === 'comment' && decision === 'approved') await messageForApprovedComment(messaging, id)
   return { kind, id, reviewState: decision }
 }

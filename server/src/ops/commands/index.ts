@@ -2,6 +2,7 @@
 import { Type } from 'typebox'
 import { defineCommand, type OpsCommand } from './command'
 import { bannerPublish, docPublish, reportList, reviewApprove, reviewPending, reviewReject } from './community'
+import { alarmRaise, messagePublish } from './messages'
 import { pushDevices, pushNotice } from './push'
 import { session, sessionRevoke } from './session'
 import { smsOutbox } from './sms'
@@ -23,7 +24,7 @@ const help = defineCommand({
   run: async () => describeCommands(),
 })
 
-export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, reportList, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind, vehicleLicence]
+export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, reportList, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind, vehicleLicence, messagePublish, alarmRaise]
 
 export function findCommand(name: string): OpsCommand | undefined {
   return opsCommands.find((c) => c.name === name)
