@@ -185,6 +185,15 @@ describe('interaction messages', () => {
     expect((await unread(author)).interactionMessageUnreadCount).toBe(expected)
   })
 
+  it('lists a follower on the follow tab with the button the recipient needs: 回关, then 互相关注', async () => {
+    const [author, fan] = [await signedInUser(app), await signedInUser(app, { nick_name: '粉丝' })]
+    await post('/travelblogs/follow', { userId: author.userId }, fan)
+    const followTab = async () => (await get('/messages/travelblogs/list', { type: '2', current: '1', size: '10' }, author)).data.records
+    expect(await followTab()).toMatchObject([{ userId: fan.userId, nickName: '粉丝', followStatus: 3 }])
+    await post('/travelblogs/follow', { userId: fan.userId }, author)
+    expect(await followTab()).toMatchObject([{ userId: fan.userId, followStatus: 1 }])
+  })
+
   it('a reply reaches the writer of the comment it answers, with its text and what it answered', async () => {
     const [author, first, second] = [await signedInUser(app), await signedInUser(app, { nick_name: '先评者' }), await signedInUser(app, { nick_name: '回复者' })]
     const blogId = await aBlog(app, author.userId, '回复的游记')

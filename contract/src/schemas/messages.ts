@@ -1,6 +1,7 @@
 // The message centre's records as the service sends them. Times are "YYYY-MM-DD HH:mm:ss".
 import { Type, type Static } from 'typebox'
 import { PagedRecordsOf } from './envelope'
+import { FollowStatus } from './people'
 
 export const UnreadOverview = Type.Object({
   systemMessageUnreadCount: Type.Integer(),
@@ -30,7 +31,7 @@ export const AlarmMessage = Type.Object({
 export type AlarmMessage = Static<typeof AlarmMessage>
 export const AlarmMessagePage = PagedRecordsOf(AlarmMessage)
 
-/** a row of every tab; the follow tab reads userId, avatar and nickName of it */
+/** a row of every tab; the follow tab reads userId, avatar, nickName and followStatus of it */
 export const InteractionMessage = Type.Object({
   id: Type.Integer(),
   /** 0 comment or reply, 1 like, 2 follow, 3 favourite */
@@ -43,6 +44,8 @@ export const InteractionMessage = Type.Object({
   sourceShort: Type.String(),
   mediaUrl: Type.String(),
   interactionTime: Type.String(),
+  /** the recipient's FollowStatus towards the other rider (the follow tab's button) */
+  followStatus: FollowStatus,
 })
 export type InteractionMessage = Static<typeof InteractionMessage>
 export const InteractionMessagePage = PagedRecordsOf(InteractionMessage)

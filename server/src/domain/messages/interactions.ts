@@ -1,11 +1,12 @@
 // Interaction messages: what another rider did with the recipient's content. One row per act, so a
 // withdrawn like, favourite or follow hides its message and doing it again brings the same one back.
-import type { InteractionMessage, PagedRecords } from '@xiuling/contract'
+import type { FollowStatus, InteractionMessage, PagedRecords } from '@xiuling/contract'
 import type { Db } from '../../db'
 import { mapPage, readPage } from '../../core/paging'
 import { formatDateTime } from '../../core/time'
 import { listRequestOf, type MessageListQuery } from './list-query'
 import { announce, type Messaging } from './message-push'
+import { followStatusOf } from '../community/follows'
 
 /** the tabs of the interaction page */
 export const InteractionTab = { comment: 0, like: 1, follow: 2, favorite: 3 } as const
@@ -88,6 +89,7 @@ export async function listInteractions(db: Db, userId: number, query: Interactio
   const rows = await readPage(ofTab(interactionsOf(db, userId)).innerJoin('users as actor', 'actor.id', 'interaction_messages.actor_id'), page, (q) =>
     q
       .select(['interaction_messages.id', 'tab', 'actor_id', 'actor.nick_name', 'actor.avatar', 'comment_text', 'source_short', 'media_url', 'interaction_messages.created_at'])
+      .select(followStatusOf(userId, 'interaction_messages.actor_id').as('follow_status'))
       .orderBy('interaction_messages.created_at', 'desc')
       .orderBy('interaction_messages.id', 'desc'),
   )
@@ -108,6 +110,7 @@ export async function listInteractions(db: Db, userId: number, query: Interactio
       comments: row.comment_text ?? '',
       sourceShort: row.source_short,
       mediaUrl: row.media_url,
+      followStatus: Number(row.follow_status) as FollowStatus,
       interactionTime: time,
     }
   })
