@@ -155,7 +155,8 @@ describe('password sign-in', () => {
     await screenshot(page, 'password-sign-in-waiting')
     answer()
     await toast(page, '登录成功').waitFor()
-    expect(await toast(page, '登录中...').count()).toBe(0)
+    // the loading toast may still be fading out as the next one comes in
+    await toast(page, '登录中...').waitFor({ state: 'hidden', timeout: 2000 })
     await routeBecomes(page, 'pages/index/index')
     await context.close()
   })

@@ -1,5 +1,5 @@
 // `npm run bench`: throughput and p50/p99 latency of the vehicle poll (GET /vehicles/current/info), a
-// feed page (GET /recommended/list), the unread message overview over 10k messages and password sign-in (POST /auth/account-login, slow by design:
+// feed page (GET /recommended/list), the unread message overview over 10k messages, the comments of an item with 10k and password sign-in (POST /auth/account-login, slow by design:
 // scrypt), each beside a bare Fastify JSON route measured in the same run; then the poll against
 // registries of 1k, 10k and 100k vehicles (the owners of 1000 of them polling), with more and
 // more concurrent pollers, and with a crowd of 1000 connections for 30 s. On SQLite, and
@@ -55,6 +55,8 @@ interface Servers {
   bareAddress: string
   pollers: Poller[]
   signIns: SignInAccount[]
+  /** a blog with 10,000 comments */
+  commentedBlog: number
   stop: () => void
 }
 
@@ -161,6 +163,10 @@ function feedRequest(pollers: Poller[]): Request {
   }
 }
 
+function commentListRequest(blogId: number): Request {
+  return { setupRequest: (request) => ({ ...request, path: `/api/v1/app/api/comments/list?type=3&id=${blogId}&current=1&size=10` }) }
+}
+
 function unreadOverviewRequest(pollers: Poller[]): Request {
   return {
     setupRequest: (request) => ({ ...request, path: '/api/v1/app/messages/overview/unread-list', headers: { ...request.headers, authorization: pollers[0]!.token } }),
@@ -193,13 +199,14 @@ console.log('|---|---|---|---|---|---|---|---|')
 for (const database of flags.databases) {
   // the paths side by side on the smallest registry; rounds alternate so that a busy machine weighs on all alike
   const servers = await startServers(database, flags.registries[0])
-  const measured: Record<'bare' | 'poll' | 'feed' | 'signIn' | 'unread', Measured[]> = { bare: [], poll: [], feed: [], signIn: [], unread: [] }
+  const measured: Record<'bare' | 'poll' | 'feed' | 'signIn' | 'unread' | 'comments', Measured[]> = { bare: [], poll: [], feed: [], signIn: [], unread: [], comments: [] }
   for (let round = 0; round < flags.rounds; round++) {
     measured.bare.push(await measure(`${servers.bareAddress}/bare`, flags.connections))
     measured.poll.push(await measure(servers.appAddress, flags.connections, pollRequest(servers.pollers)))
     measured.feed.push(await measure(servers.appAddress, flags.connections, feedRequest(servers.pollers)))
     measured.signIn.push(await measure(servers.appAddress, flags.signInConnections, signInRequest(servers.signIns)))
     measured.unread.push(await measure(servers.appAddress, flags.connections, unreadOverviewRequest(servers.pollers)))
+    measured.comments.push(await measure(servers.appAddress, flags.connections, commentListRequest(servers.commentedBlog)))
   }
   const bare = median(measured.bare)
   report(database, 'bare Fastify JSON route', flags.connections, bare, bare)
@@ -207,6 +214,7 @@ for (const database of flags.databases) {
   report(database, 'GET /recommended/list', flags.connections, median(measured.feed), bare)
   report(database, 'POST /auth/account-login', flags.signInConnections, median(measured.signIn), bare)
   report(database, 'GET /messages/overview/unread-list (over 10,000 messages)', flags.connections, median(measured.unread), bare)
+  report(database, 'GET /api/comments/list (an item with 10,000 comments)', flags.connections, median(measured.comments), bare)
   servers.stop()
 
   for (const vehicles of flags.registries) {

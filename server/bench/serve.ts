@@ -12,6 +12,7 @@ import { listenBacklog } from '../src/core/connections'
 import { withPostgresClient } from '../src/db/postgres-client'
 import { fillFleet, signInAccounts } from './fleet'
 import { fillMessages } from './messages'
+import { fillComments } from './comments'
 
 const vehicles = Number(process.env.BENCH_VEHICLES ?? 1000)
 const accounts = Number(process.env.BENCH_SIGN_IN_ACCOUNTS ?? 16)
@@ -39,6 +40,8 @@ const pollers = await fillFleet(app.db, vehicles, { owners: process.env.BENCH_OW
 const signIns = await signInAccounts(app.db, accounts)
 // the unread overview of the first poller reads over this many messages
 if (pollers[0]) await fillMessages(app.db, pollers[0].vin, Number(process.env.BENCH_MESSAGES ?? 10_000))
+// the comment list reads the first page of a blog with this many comments
+const commentedBlog = await fillComments(app.db, Number(process.env.BENCH_COMMENTS ?? 10_000))
 const appAddress = await app.listen({ host: '127.0.0.1', port: 0, backlog: listenBacklog })
 
 // the same envelope and about the same size as a vehicle record
@@ -47,7 +50,7 @@ const bare = Fastify({ logger: false })
 bare.get('/bare', async () => reply)
 const bareAddress = await bare.listen({ host: '127.0.0.1', port: 0, backlog: listenBacklog })
 
-process.send?.({ appAddress, bareAddress, pollers, signIns })
+process.send?.({ appAddress, bareAddress, pollers, signIns, commentedBlog })
 // the soak asks for the service's memory after a full collection (the process runs with --expose-gc),
 // and for the mileage each vehicle's live state holds
 process.on('message', (message: { ask?: string }) => void answer(message))
