@@ -10,17 +10,32 @@ import { favoriteCountOf, favoritedBy } from './favorites'
 import { isSet, likeCountOf, likedBy } from './likes'
 import { requireVisibleContent } from './visibility'
 
+/** the counters of an item and what the viewer did with it, as select-list expressions */
+function viewerStates(kind: 'document' | 'activity', idColumn: string, viewerId: number | null) {
+  return [
+    likeCountOf(kind, idColumn).as('like_count'),
+    likedBy(kind, idColumn, viewerId).as('liked'),
+    favoriteCountOf(kind, idColumn).as('favorite_count'),
+    favoritedBy(kind, idColumn, viewerId).as('favorited'),
+    commentCountOf(kind, idColumn).as('comment_count'),
+  ]
+}
+
+function viewerStateFields(row: { liked: unknown; like_count: unknown; favorited: unknown; favorite_count: unknown; comment_count: unknown }) {
+  return {
+    likeStatus: isSet(row.liked),
+    likeCount: Number(row.like_count),
+    favoriteStatus: isSet(row.favorited),
+    favoriteCount: Number(row.favorite_count),
+    commentCount: Number(row.comment_count),
+  }
+}
+
 async function documentDetail(db: Db, viewerId: number | null, id: number): Promise<ContentDetail> {
   const row = await db
     .selectFrom('documents')
     .selectAll()
-    .select([
-      likeCountOf('document', 'documents.id').as('like_count'),
-      likedBy('document', 'documents.id', viewerId).as('liked'),
-      favoriteCountOf('document', 'documents.id').as('favorite_count'),
-      favoritedBy('document', 'documents.id', viewerId).as('favorited'),
-      commentCountOf('document', 'documents.id').as('comment_count'),
-    ])
+    .select(viewerStates('document', 'documents.id', viewerId))
     .where('id', '=', id)
     .executeTakeFirstOrThrow()
   return {
@@ -40,11 +55,7 @@ async function documentDetail(db: Db, viewerId: number | null, id: number): Prom
     endTime: '',
     address: '',
     content: sanitizeRichText(row.content),
-    likeStatus: isSet(row.liked),
-    likeCount: Number(row.like_count),
-    favoriteStatus: isSet(row.favorited),
-    favoriteCount: Number(row.favorite_count),
-    commentCount: Number(row.comment_count),
+    ...viewerStateFields(row),
     province: '',
     city: '',
     district: '',
@@ -60,11 +71,7 @@ async function activityDetail(db: Db, viewerId: number | null, id: number, now: 
     .select([
       'users.avatar',
       'users.nick_name',
-      likeCountOf('activity', 'activities.id').as('like_count'),
-      likedBy('activity', 'activities.id', viewerId).as('liked'),
-      favoriteCountOf('activity', 'activities.id').as('favorite_count'),
-      favoritedBy('activity', 'activities.id', viewerId).as('favorited'),
-      commentCountOf('activity', 'activities.id').as('comment_count'),
+      ...viewerStates('activity', 'activities.id', viewerId),
     ])
     .where('activities.id', '=', id)
     .executeTakeFirstOrThrow()
@@ -87,11 +94,7 @@ async function activityDetail(db: Db, viewerId: number | null, id: number, now: 
     endTime: row.end_time ?? '',
     address: row.address ?? '',
     content: sanitizeRichText(row.content),
-    likeStatus: isSet(row.liked),
-    likeCount: Number(row.like_count),
-    favoriteStatus: isSet(row.favorited),
-    favoriteCount: Number(row.favorite_count),
-    commentCount: Number(row.comment_count),
+    ...viewerStateFields(row),
     ...contact,
     province: row.province ?? '',
     city: row.city ?? '',
