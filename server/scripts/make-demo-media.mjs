@@ -140,6 +140,21 @@ const scenes = {
     `<rect width="${width}" height="${height}" fill="#20242c"/>` +
     `<path d="M${width * 0.2} ${height * 0.66} L${width * 0.5} ${height * 0.24} L${width * 0.8} ${height * 0.66} Z" fill="none" stroke="#e6c06a" stroke-width="${width * 0.07}" stroke-linejoin="round"/>` +
     `<path d="M${width * 0.3} ${height * 0.78} L${width * 0.7} ${height * 0.78}" stroke="#e6c06a" stroke-width="${width * 0.06}" stroke-linecap="round"/>`,
+  // the demo riders: a helmeted head and shoulders, each in their own colours
+  riderKnight: ({ width, height }) => riderPortrait(width, height, '#2f6fb0', '#d84a3a', '#f1d36b'),
+  riderMountain: ({ width, height }) => riderPortrait(width, height, '#4f8a5b', '#f0f0f0', '#2b2e33'),
+}
+
+function riderPortrait(width, height, ground, helmet, stripe) {
+  const cx = width / 2
+  return (
+    `<rect width="${width}" height="${height}" fill="${ground}"/>` +
+    `<path d="M${width * 0.12} ${height} Q${width * 0.14} ${height * 0.7} ${cx} ${height * 0.68} Q${width * 0.86} ${height * 0.7} ${width * 0.88} ${height} Z" fill="#2b2e33"/>` +
+    `<circle cx="${cx}" cy="${height * 0.42}" r="${width * 0.27}" fill="${helmet}"/>` +
+    `<path d="M${cx} ${height * 0.15} L${cx} ${height * 0.3}" stroke="${stripe}" stroke-width="${width * 0.06}" stroke-linecap="round"/>` +
+    `<rect x="${width * 0.3}" y="${height * 0.4}" width="${width * 0.42}" height="${height * 0.14}" rx="${width * 0.07}" fill="#1d1f24"/>` +
+    `<path d="M${width * 0.36} ${height * 0.44} L${width * 0.5} ${height * 0.44}" stroke="#9fd3f0" stroke-width="${width * 0.025}" stroke-linecap="round"/>`
+  )
 }
 
 function svg(scene, width, height) {
@@ -173,6 +188,8 @@ const pictures = [
   ['blog-mountain', 'mountainRoad', 600, 700],
   ['blog-helmet', 'helmet', 600, 600],
   ['official-avatar', 'avatar', 160, 160],
+  ['rider-knight', 'riderKnight', 160, 160],
+  ['rider-mountain', 'riderMountain', 160, 160],
 ]
 
 mkdirSync(outDir, { recursive: true })

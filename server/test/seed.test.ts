@@ -19,6 +19,19 @@ describe('demo data', () => {
       { id: 2, phone: '13800000002', nick_name: '山路行者' },
     ])
   })
+
+  it('gives the riders drawn pictures, also on an install seeded before them, and keeps one a rider chose', async () => {
+    const avatars = () => app.db.selectFrom('users').select(['phone', 'avatar']).orderBy('id').execute()
+    const seeded = await avatars()
+    for (const { avatar } of seeded) {
+      const picture = await app.inject({ url: avatar ?? '' })
+      expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png'])
+    }
+    await app.db.updateTable('users').set({ avatar: null }).where('phone', '=', '13800000001').execute()
+    await app.db.updateTable('users').set({ avatar: '/uploads/own.png' }).where('phone', '=', '13800000002').execute()
+    await seedDemo(app.db)
+    expect(await avatars()).toEqual([seeded[0], { phone: '13800000002', avatar: '/uploads/own.png' }])
+  })
 })
 
 describe('the demo discussion', () => {

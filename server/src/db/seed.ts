@@ -10,8 +10,8 @@ import { seedPasswords } from './seed-passwords'
 import { seedVehicles } from './seed-vehicles'
 
 const demoUsers: Omit<NewUser, 'created_at'>[] = [
-  { phone: '13800000001', nick_name: '岫翎骑士', signature: '山海之间，一路向前', sex_id: 1, driving_age: 5 },
-  { phone: '13800000002', nick_name: '山路行者', signature: '', sex_id: 2, driving_age: 2 },
+  { phone: '13800000001', nick_name: '岫翎骑士', signature: '山海之间，一路向前', sex_id: 1, driving_age: 5, avatar: '/media/community/rider-knight.png' },
+  { phone: '13800000002', nick_name: '山路行者', signature: '', sex_id: 2, driving_age: 2, avatar: '/media/community/rider-mountain.png' },
 ]
 
 async function seedUsers(db: Db): Promise<void> {
@@ -21,6 +21,8 @@ async function seedUsers(db: Db): Promise<void> {
       .values({ ...user, created_at: Date.now() })
       .onConflict((oc) => oc.column('phone').doNothing())
       .execute()
+    // installs seeded before the riders had pictures get them, unless the rider chose one meanwhile
+    await db.updateTable('users').set({ avatar: user.avatar }).where('phone', '=', user.phone).where('avatar', 'is', null).execute()
   }
 }
 
