@@ -1,5 +1,6 @@
 // A travel blog with `count` approved comments for the bench, a tenth of them with a reply, by the bench
 // owners: the comment list must read one page of it, not the whole discussion.
+import { sql } from 'kysely'
 import type { Db } from '../src/db'
 
 const batch = 500
@@ -26,5 +27,7 @@ export async function fillComments(db: Db, count: number): Promise<number> {
     const replies = ids.filter((_, i) => i % 10 === 0).map(({ id }, i) => ({ ...item, user_id: writers[i % writers.length]!, parent_id: id, reply_to_id: id, text: '压测回复', created_at: now }))
     if (replies.length) await db.insertInto('comments').values(replies).execute()
   }
+  // as the database's own statistics would be by the time a discussion has grown this long
+  await sql`analyze comments`.execute(db)
   return blog.id
 }
