@@ -123,8 +123,12 @@ describe('maintenance and after-sales requests', () => {
     ['a description over 2000 characters', { description: '描'.repeat(2001) }, '描述不能超过2000个字'],
   ])('refuse %s and store nothing', async (_case, change: Record<string, unknown>, message) => {
     if (change.vin === 'other') change.vin = otherVin
-    if (change.attachments === 'ten') change.attachments = await Promise.all(Array.from({ length: 10 }, () => uploadOf(owner)))
-    else if ((change.attachments as string[] | undefined)?.[0] === 'other') change.attachments = [await uploadOf(other)]
+    if (change.attachments === 'ten') {
+      const ten: string[] = []
+      for (let i = 0; i < 10; i++) ten.push(await uploadOf(owner))
+      change.attachments = ten
+    }
+    if ((change.attachments as string[] | undefined)?.[0] === 'other') change.attachments = [await uploadOf(other)]
     const before = await bookingCount()
     expect(await post('/services/report', visit(change), owner)).toMatchObject({ code: 'A0400', message })
     expect(await bookingCount()).toBe(before)
