@@ -202,7 +202,8 @@ describe('the store desk', () => {
   })
 
   it('lists bookings by store, type and state with phone, vehicle and time', async () => {
-    const { data } = await run('bookings', { store: 'S1001', type: 2 })
+    // as the command line sends them: text
+    const { data } = await run('bookings', { store: 'S1001', type: '2', state: 'pending' })
     expect(data).toContainEqual(expect.objectContaining({ state: 'pending', phone: '13800000001', vehicle: expect.stringContaining('LXL'), time: `${day(1)} 10:00:00` }))
     expect(data.every((b: { store: string; type: number }) => b.store.startsWith('S1001') && b.type === 2)).toBe(true)
   })

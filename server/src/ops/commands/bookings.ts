@@ -1,8 +1,9 @@
 import { Type } from 'typebox'
 import { confirmBooking, finishBooking, listBookings } from '../../domain/bookings/booking-desk'
+import type { BookingState, BookingType } from '../../db/booking-tables'
 import { defineCommand } from './command'
 
-const BookingTypeFlag = Type.Union([Type.Literal(1), Type.Literal(2), Type.Literal(3)])
+const BookingTypeFlag = Type.Integer({ minimum: 1, maximum: 3 })
 const BookingStateFlag = Type.Union(['pending', 'confirmed', 'finished', 'cancelled'].map((s) => Type.Literal(s)))
 
 export const bookings = defineCommand({
@@ -10,7 +11,7 @@ export const bookings = defineCommand({
   summary: 'lists bookings, newest first, with phone, vehicle and time (type 1 test drive, 2 maintenance, 3 after-sales)',
   usage: '[--store <storeId>] [--type 1|2|3] [--state pending|confirmed|finished|cancelled]',
   flags: Type.Object({ store: Type.Optional(Type.String({ maxLength: 32 })), type: Type.Optional(BookingTypeFlag), state: Type.Optional(BookingStateFlag) }, { additionalProperties: false }),
-  run: async ({ db }, flags) => listBookings(db, flags as Parameters<typeof listBookings>[1]),
+  run: async ({ db }, { store, type, state }) => listBookings(db, { store, type: type as BookingType | undefined, state: state as BookingState | undefined }),
 })
 
 export const bookingConfirm = defineCommand({
