@@ -102,6 +102,10 @@ const images = [
   { source: 'binding/success.svg', output: 'bind-success.png', width: 240 },
   { source: 'binding/fail.svg', output: 'bind-fail.png', width: 240 },
   { source: 'binding/auth-success.svg', output: 'auth-success.png', width: 240 },
+  { source: 'stores/car-test.svg', output: 'car_test.png', width: 750 },
+  { source: 'stores/del.svg', output: 'del.png', width: 48 },
+  { source: 'stores/photograph.svg', output: 'photograph.png', width: 96 },
+  { source: 'stores/sample-part.svg', output: 'sample-part.png', width: 240 },
 ]
 
 const withParts = (svg) =>

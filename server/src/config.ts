@@ -71,6 +71,8 @@ export interface Config {
   operatorPictureHosts: string[]
   /** where the face check's page is, without a trailing slash; empty: this service's own origin */
   faceCheckBaseUrl: string
+  /** uncancelled maintenance and after-sales bookings one store's half-hour slot takes */
+  bookingSlotCapacity: number
 }
 
 type Env = Record<string, string | undefined>
@@ -127,6 +129,7 @@ export const Settings = Type.Object({
   STANDINS: OneOf(['on', 'off'], 'off'),
   OPERATOR_PICTURE_HOSTS: List([]),
   FACE_CHECK_BASE_URL: Type.String({ default: '', pattern: '^(https?://[^/?#]+(/[^?#]*[^/?#])?)?$' }),
+  BOOKING_SLOT_CAPACITY: Type.Integer({ minimum: 1, default: 2 }),
 })
 export type Settings = Static<typeof Settings>
 
@@ -167,6 +170,7 @@ export function loadConfig(env: Env = process.env): Config {
     standins: s.STANDINS,
     operatorPictureHosts: listOf(s, 'OPERATOR_PICTURE_HOSTS'),
     faceCheckBaseUrl: s.FACE_CHECK_BASE_URL,
+    bookingSlotCapacity: s.BOOKING_SLOT_CAPACITY,
   }
 }
 

@@ -13,6 +13,7 @@ import { ActivityStats, RidingToday } from './mine'
 import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
 import { AccountLoginForm, AppleLoginForm, BindPhoneForm, PhoneLoginForm, WechatLoginForm } from './sign-in'
 import { BindForm, BindVehicleInfo, FaceCheckAddress, VinForm } from './vehicles'
+import { AppointmentCancel, AppointmentListQuery, AppointmentPage, ServiceReport, StoreDetail, StoreDetailQuery, TestDriveRequest, VehicleModel } from './stores'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const Kind = Type.Integer()
@@ -115,6 +116,15 @@ export const endpointSchemas = {
   '/vehicles/setting-default': { request: VinForm, reply: NoData },
   '/vehicles/unbind': { request: VinForm, reply: NoData },
   '/vehicles/h5-url': { request: NoFields, reply: FaceCheckAddress },
+  /** the models offered for test drives, in showroom order */
+  '/vehicles/list': { request: NoFields, reply: RecordsOf(VehicleModel) },
+  '/services/stores/detail': { request: StoreDetailQuery, reply: StoreDetail },
+  '/services/test-drive': { request: TestDriveRequest, reply: NoData },
+  '/services/report': { request: ServiceReport, reply: NoData },
+  /** the caller's, newest first, cancelled ones left out */
+  '/services/appointments/list': { request: AppointmentListQuery, reply: AppointmentPage },
+  /** the caller's booking of that type, only while the store has not confirmed it */
+  '/services/appointments/cancel': { request: AppointmentCancel, reply: NoData },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

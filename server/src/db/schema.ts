@@ -2,6 +2,7 @@
 import type { Generated, Insertable, Selectable } from 'kysely'
 import type { CommunityTables } from './community-tables'
 import type { MessageTables } from './message-tables'
+import type { BookingTables } from './booking-tables'
 import type { SignInTables } from './sign-in-tables'
 import type { VehicleTables } from './vehicle-tables'
 
@@ -66,7 +67,7 @@ export interface PushNoticesTable {
   expires_at: number
 }
 
-export interface Database extends CommunityTables, MessageTables, SignInTables, VehicleTables {
+export interface Database extends CommunityTables, MessageTables, SignInTables, VehicleTables, BookingTables {
   users: UsersTable
   sessions: SessionsTable
   uploads: UploadsTable
