@@ -102,6 +102,13 @@ const images = [
   { source: 'binding/success.svg', output: 'bind-success.png', width: 240 },
   { source: 'binding/fail.svg', output: 'bind-fail.png', width: 240 },
   { source: 'binding/auth-success.svg', output: 'auth-success.png', width: 240 },
+  { source: 'tracks/moto.svg', output: 'moto.png', width: 96 },
+  { source: 'tracks/start.svg', output: 'start.png', width: 72 },
+  { source: 'tracks/end.svg', output: 'end.png', width: 72 },
+  { source: 'tracks/share.svg', output: 'track-share.png', width: 300 },
+  { source: 'fences/map-pin.svg', output: 'map.png', width: 100 },
+  { source: 'fences/focus.svg', output: 'focus.png', width: 60 },
+  { source: 'fences/check.svg', output: 'new2/gou.png', width: 48 },
 ]
 
 const withParts = (svg) =>

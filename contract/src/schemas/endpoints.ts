@@ -13,6 +13,7 @@ import { ActivityStats, RidingToday } from './mine'
 import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
 import { AccountLoginForm, AppleLoginForm, BindPhoneForm, PhoneLoginForm, WechatLoginForm } from './sign-in'
 import { BindForm, BindVehicleInfo, FaceCheckAddress, VinForm } from './vehicles'
+import { Track, TrackDetail, TrackId } from './tracks'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const Kind = Type.Integer()
@@ -107,7 +108,8 @@ export const endpointSchemas = {
   '/events/member-list': { request: pagedQuery({ eventId: Id }), reply: EventMemberPage },
   /** a toggle */
   '/api/add-favorites': { request: fields({ id: Id, type: Kind }), reply: FavoriteResult },
-  '/services/track/detail': { request: fields({ trackId: Id, vin: Type.String() }), reply: NotTypedYet },
+  /** `vin` empty or one of the caller's; the track the caller's own */
+  '/services/track/detail': { request: fields({ trackId: TrackId, vin: Type.String({ maxLength: 32 }) }), reply: TrackDetail },
   /** success: the VIN is in the registry and bound to nobody */
   '/vehicles/vin-check': { request: VinForm, reply: NoData },
   '/vehicles/info': { request: VinForm, reply: BindVehicleInfo },
@@ -115,6 +117,8 @@ export const endpointSchemas = {
   '/vehicles/setting-default': { request: VinForm, reply: NoData },
   '/vehicles/unbind': { request: VinForm, reply: NoData },
   '/vehicles/h5-url': { request: NoFields, reply: FaceCheckAddress },
+  /** the caller's ended rides, newest first */
+  '/services/track/list': { request: PageQuery, reply: PagedRecordsOf(Track) },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

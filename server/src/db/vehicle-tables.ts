@@ -110,6 +110,25 @@ export interface RidesTable {
   in_progress: number
   /** leans into a bend: a sample whose posture turned to a lean */
   lean_count: Generated<number>
+  /** the public id that the track list, detail and share links name */
+  track_id: number
+  start_location: Generated<string>
+  end_location: Generated<string>
+  hard_acceleration_count: Generated<number>
+  hard_braking_count: Generated<number>
+  /** the last speed sample of the ride, km/h, and when it was measured */
+  last_speed: number | null
+  last_speed_at: number | null
+  /** 1 while accelerating hard, -1 while braking hard, 0 otherwise: one count per episode */
+  speed_episode: Generated<number>
+}
+
+/** the route of a ride: one row per positioned sample */
+export interface RidePointsTable {
+  ride_id: number
+  sampled_at: number
+  longitude: number
+  latitude: number
 }
 
 export interface StoresTable {
@@ -139,5 +158,6 @@ export interface VehicleTables {
   vehicle_live_states: VehicleLiveStatesTable
   vehicle_commands: VehicleCommandsTable
   rides: RidesTable
+  ride_points: RidePointsTable
   stores: StoresTable
 }

@@ -5,7 +5,7 @@ import { acknowledgeCommand, type CommandContext } from '../../domain/telemetry/
 import type { VehicleConnection } from '../../domain/telemetry/link'
 import { recordSample, setOnline } from '../../domain/telemetry/live-state'
 import type { VehicleSample } from '../../domain/telemetry/sample'
-import { gearFor, idleRpm, loopMetres, pointAlong, postureAt, rpmFor } from './motion'
+import { burstKmh, gearFor, idleRpm, loopMetres, pointAlong, postureAt, rpmFor } from './motion'
 import { routeFor } from './routes'
 
 export interface VehicleTimings {
@@ -89,7 +89,7 @@ export function simulatedVehicle(service: CommandContext, vin: string, timings: 
           return
         }
         const ramp = Math.min(1, elapsed / rampMs, (durationMs - elapsed) / rampMs)
-        const speed = Math.max(3, (cruiseKmh + 12 * Math.sin(elapsed / 15000)) * ramp)
+        const speed = Math.max(3, (cruiseKmh + 12 * Math.sin(elapsed / 15000) + burstKmh(elapsed)) * ramp)
         const metres = (speed / 3.6) * (timings.tickMs / 1000)
         along = (along + metres) % loop
         mileage += metres / 1000
