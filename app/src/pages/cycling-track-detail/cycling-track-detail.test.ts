@@ -12,7 +12,7 @@ vi.mock('@/platform/page', () => ({ onLoad: (fn: (query: Record<string, unknown>
 // the map as the page drives it: moves and marker steps are recorded, and end when the test says
 const map = vi.hoisted(() => ({ moves: [] as { point: MapPoint; done?: () => void }[], steps: [] as TranslateMarker[] }))
 const MapStub = defineComponent({
-  props: { latitude: Number, longitude: Number, scale: Number, markers: { type: Array, default: () => [] }, polyline: Array, showLocation: Boolean },
+  props: { scale: { type: Number, default: 12 }, markers: { type: Array, default: () => [] } },
   setup(props, { expose }) {
     expose({
       moveToLocation: (point: MapPoint, done?: () => void) => map.moves.push({ point, done }),
