@@ -25,9 +25,9 @@ const get = (path: string, token: string) => app.inject({ url: `/api/v1/app${pat
 
 /** samples at `t0` + the given seconds, then the engine off a second after the last */
 async function ride(vin: string, t0: number, samples: [number, VehicleSample][], engineOff = true): Promise<void> {
-  for (const [s, sample] of samples) await recordSample(app.db, app.liveVehicles, vin, { engineState: true, ...sample, time: t0 + s * second }, { fromVehicle: true })
+  for (const [s, sample] of samples) await recordSample(app.db, app.liveVehicles, vin, { engineState: true, ...sample, time: t0 + s * second }, { fromVehicle: true, pushHub: app.pushHub })
   const last = samples[samples.length - 1][0]
-  if (engineOff) await recordSample(app.db, app.liveVehicles, vin, { engineState: false, carSpeed: 0, time: t0 + (last + 1) * second }, { fromVehicle: true })
+  if (engineOff) await recordSample(app.db, app.liveVehicles, vin, { engineState: false, carSpeed: 0, time: t0 + (last + 1) * second }, { fromVehicle: true, pushHub: app.pushHub })
 }
 
 const at = (latitude: number, carSpeed: number): VehicleSample => ({ latitude, longitude: 116.4, carSpeed })

@@ -14,6 +14,7 @@ import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from '.
 import { AccountLoginForm, AppleLoginForm, BindPhoneForm, PhoneLoginForm, WechatLoginForm } from './sign-in'
 import { BindForm, BindVehicleInfo, FaceCheckAddress, VinForm } from './vehicles'
 import { Track, TrackDetail, TrackId } from './tracks'
+import { Fence, FenceRequest, FenceToggle, FenceUpdate } from './fences'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const Kind = Type.Integer()
@@ -62,10 +63,8 @@ export const endpointSchemas = {
   /** `clubId` with type 5 */
   '/events/list': { request: pagedQuery({ type: Kind, clubId: Type.Optional(Id) }), reply: NotTypedYet },
   '/clubs/detail': { request: fields({ clubId: Id }), reply: NotTypedYet },
-  '/services/fence/toggle': {
-    request: fields({ fenceId: Id, type: Type.Union([Type.Literal(1), Type.Literal(0), Type.Literal(-1)]) }),
-    reply: NotTypedYet,
-  },
+  /** type 1 switches on, 0 off, -1 deletes; the caller's own fences only */
+  '/services/fence/toggle': { request: FenceToggle, reply: NoData },
   /** `keywords` with type 1; `userId` with type 2 names whose blogs, else the caller's own */
   '/travelblogs/list': { request: pagedQuery({ type: Kind, keywords: Keywords, userId: Type.Optional(Id) }), reply: TravelBlogPage },
   /** `keywords` with type 0 */
@@ -119,6 +118,11 @@ export const endpointSchemas = {
   '/vehicles/h5-url': { request: NoFields, reply: FaceCheckAddress },
   /** the caller's ended rides, newest first */
   '/services/track/list': { request: PageQuery, reply: PagedRecordsOf(Track) },
+  '/services/fence/add': { request: FenceRequest, reply: NoData },
+  /** the caller's fences, newest first */
+  '/services/fence/list': { request: PageQuery, reply: PagedRecordsOf(Fence) },
+  /** the fence's vehicles, all the caller's; an empty list is kept */
+  '/services/fence/update': { request: FenceUpdate, reply: NoData },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

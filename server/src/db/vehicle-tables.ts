@@ -131,6 +131,29 @@ export interface RidePointsTable {
   latitude: number
 }
 
+export interface FencesTable {
+  id: Generated<number>
+  user_id: number
+  /** ms: the start of the span's first day and the end of its last, Asia/Shanghai */
+  start_at: number
+  end_at: number
+  /** metres */
+  radius: number
+  center_latitude: number
+  center_longitude: number
+  address: string
+  enabled: number
+  created_at: number
+}
+
+export interface FenceVehiclesTable {
+  fence_id: number
+  vin: string
+  position: number
+  /** 1 inside, 0 outside, null not seen since the fence began watching */
+  inside: number | null
+}
+
 export interface StoresTable {
   id: Generated<number>
   store_id: string
@@ -159,5 +182,7 @@ export interface VehicleTables {
   vehicle_commands: VehicleCommandsTable
   rides: RidesTable
   ride_points: RidePointsTable
+  fences: FencesTable
+  fence_vehicles: FenceVehiclesTable
   stores: StoresTable
 }

@@ -19,6 +19,7 @@ import * as comments from './095_comments'
 import * as followsAndBlocks from './100_follows_and_blocks'
 import * as messages from './110_messages'
 import * as rideTracks from './130_ride_tracks'
+import * as fences from './131_fences'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '100_follows_and_blocks': followsAndBlocks,
   '110_messages': messages,
   '130_ride_tracks': rideTracks,
+  '131_fences': fences,
 }
