@@ -96,7 +96,8 @@ describe('ride tracks', () => {
     await shown(page, trackList).locator('.cycling-track__row').first().click()
     const detail = shown(page, trackDetail)
     for (const id of [0, 1, 2]) await detail.locator(`[data-marker-id="${id}"]`).waitFor()
-    expect(await detail.locator('path.leaflet-interactive').count()).toBe(1)
+    // the route; the phone's own position is drawn apart
+    expect(await detail.locator('path.leaflet-interactive:not(.map-view__me)').count()).toBe(1)
     expect(await detail.locator('.track-cells__label').allTextContents()).toEqual(['骑行时长', '骑行里程', '平均速度', '最快速度'])
     await detail.getByText('急加速次数').waitFor()
     await screenshot(page, 'track-detail')
