@@ -106,6 +106,13 @@ const images = [
   { source: 'stores/del.svg', output: 'del.png', width: 48 },
   { source: 'stores/photograph.svg', output: 'photograph.png', width: 96 },
   { source: 'stores/sample-part.svg', output: 'sample-part.png', width: 240 },
+  { source: 'tracks/moto.svg', output: 'moto.png', width: 96 },
+  { source: 'tracks/start.svg', output: 'start.png', width: 72 },
+  { source: 'tracks/end.svg', output: 'end.png', width: 72 },
+  { source: 'tracks/share.svg', output: 'track-share.png', width: 300 },
+  { source: 'fences/map-pin.svg', output: 'map.png', width: 100 },
+  { source: 'fences/focus.svg', output: 'focus.png', width: 60 },
+  { source: 'fences/check.svg', output: 'new2/gou.png', width: 48 },
 ]
 
 const withParts = (svg) =>

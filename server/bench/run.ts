@@ -1,6 +1,7 @@
 // `npm run bench`: throughput and p50/p99 latency of the vehicle poll (GET /vehicles/current/info), a
 // feed page (GET /recommended/list), the unread message overview over 10k messages, the comments of an item with 10k and password sign-in (POST /auth/account-login, slow by design:
-// scrypt), each beside a bare Fastify JSON route measured in the same run; then the poll against
+// scrypt), the detail of a 10k-point track and the track list, each beside a bare Fastify JSON route
+// measured in the same run; sample intake for 10k vehicles with and without five fences each; then the poll against
 // registries of 1k, 10k and 100k vehicles (the owners of 1000 of them polling), with more and
 // more concurrent pollers, and with a crowd of 1000 connections for 30 s. On SQLite, and
 // on PostgreSQL too when PG_URL is set. `--quick` makes it a short run; see `flags` for the rest.
@@ -48,6 +49,9 @@ const flags = {
   /** vehicles whose owners have the app open, spread over the registry: what grows is the registry */
   active: Number(flag('active', '1000')),
   databases: flag('databases', process.env.PG_URL ? 'sqlite,postgres' : 'sqlite').split(','),
+  /** vehicles reporting samples, with and without fences watching them */
+  intakeVehicles: Number(flag('intake-vehicles', quick ? '1000' : '10000')),
+  fencesPerVehicle: Number(flag('fences-per-vehicle', '5')),
 }
 
 interface Servers {
@@ -57,11 +61,13 @@ interface Servers {
   signIns: SignInAccount[]
   /** a blog with 10,000 comments */
   commentedBlog: number
+  /** a track of 10,000 points, and its owner */
+  track: { vin: string; token: string; trackId: number } | null
   stop: () => void
 }
 
-async function startServers(database: string, vehicles: number): Promise<Servers> {
-  const env = { ...process.env, BENCH_VEHICLES: String(vehicles), BENCH_SIGN_IN_ACCOUNTS: String(flags.signInConnections), BENCH_POSTGRES_URL: database === 'postgres' ? process.env.PG_URL : '' }
+async function startServers(database: string, vehicles: number, extra: Record<string, string> = {}): Promise<Servers> {
+  const env = { ...process.env, BENCH_VEHICLES: String(vehicles), BENCH_SIGN_IN_ACCOUNTS: String(flags.signInConnections), BENCH_POSTGRES_URL: database === 'postgres' ? process.env.PG_URL : '', ...extra }
   const profile = process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : []
   const child = fork(new URL('./serve.ts', import.meta.url), { env, execArgv: ['--import', 'tsx', ...profile], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
   const servers = await new Promise<Omit<Servers, 'stop'>>((resolve, reject) => {
@@ -173,6 +179,32 @@ function unreadOverviewRequest(pollers: Poller[]): Request {
   }
 }
 
+function trackDetailRequest(track: NonNullable<Servers['track']>): Request {
+  return {
+    setupRequest: (request) => ({ ...request, path: `/api/v1/app/services/track/detail?trackId=${track.trackId}&vin=${track.vin}`, headers: { ...request.headers, authorization: track.token } }),
+  }
+}
+
+function trackListRequest(track: NonNullable<Servers['track']>): Request {
+  return {
+    setupRequest: (request) => ({ ...request, path: '/api/v1/app/services/track/list?current=1&size=10', headers: { ...request.headers, authorization: track.token } }),
+  }
+}
+
+/** positioned samples of every vehicle in turn, all inside the fences that watch them: the cost of looking */
+function intakeRequest(pollers: Poller[]): Request {
+  let next = 0
+  return {
+    method: 'POST',
+    setupRequest: (request) => {
+      const i = next++
+      const poller = pollers[i % pollers.length]
+      const body = JSON.stringify({ longitude: 116.4 + (i % 7) * 0.0001, latitude: 39.9, carSpeed: 30 })
+      return { ...request, method: 'POST', path: '/telemetry/v1/samples', headers: { ...request.headers, 'content-type': 'application/json', authorization: `Vehicle ${poller.vin} ${poller.intakeKey}` }, body }
+    },
+  }
+}
+
 function signInRequest(accounts: SignInAccount[]): Request {
   let next = 0
   return {
@@ -199,7 +231,9 @@ console.log('|---|---|---|---|---|---|---|---|')
 for (const database of flags.databases) {
   // the paths side by side on the smallest registry; rounds alternate so that a busy machine weighs on all alike
   const servers = await startServers(database, flags.registries[0])
-  const measured: Record<'bare' | 'poll' | 'feed' | 'signIn' | 'unread' | 'comments', Measured[]> = { bare: [], poll: [], feed: [], signIn: [], unread: [], comments: [] }
+  const measured: Record<'bare' | 'poll' | 'feed' | 'signIn' | 'unread' | 'comments' | 'trackDetail' | 'trackList', Measured[]> = {
+    bare: [], poll: [], feed: [], signIn: [], unread: [], comments: [], trackDetail: [], trackList: [],
+  }
   for (let round = 0; round < flags.rounds; round++) {
     measured.bare.push(await measure(`${servers.bareAddress}/bare`, flags.connections))
     measured.poll.push(await measure(servers.appAddress, flags.connections, pollRequest(servers.pollers)))
@@ -207,6 +241,10 @@ for (const database of flags.databases) {
     measured.signIn.push(await measure(servers.appAddress, flags.signInConnections, signInRequest(servers.signIns)))
     measured.unread.push(await measure(servers.appAddress, flags.connections, unreadOverviewRequest(servers.pollers)))
     measured.comments.push(await measure(servers.appAddress, flags.connections, commentListRequest(servers.commentedBlog)))
+    if (servers.track) {
+      measured.trackDetail.push(await measure(servers.appAddress, flags.connections, trackDetailRequest(servers.track)))
+      measured.trackList.push(await measure(servers.appAddress, flags.connections, trackListRequest(servers.track)))
+    }
   }
   const bare = median(measured.bare)
   report(database, 'bare Fastify JSON route', flags.connections, bare, bare)
@@ -215,7 +253,20 @@ for (const database of flags.databases) {
   report(database, 'POST /auth/account-login', flags.signInConnections, median(measured.signIn), bare)
   report(database, 'GET /messages/overview/unread-list (over 10,000 messages)', flags.connections, median(measured.unread), bare)
   report(database, 'GET /api/comments/list (an item with 10,000 comments)', flags.connections, median(measured.comments), bare)
+  if (servers.track) {
+    report(database, 'GET /services/track/detail (a track of 10,000 points)', flags.connections, median(measured.trackDetail), bare)
+    report(database, 'GET /services/track/list (beside that track)', flags.connections, median(measured.trackList), bare)
+  }
   servers.stop()
+
+  // sample intake with and without fences: what the fences cost is the difference
+  for (const fences of [0, flags.fencesPerVehicle]) {
+    const intake = await startServers(database, flags.intakeVehicles, { BENCH_OWNERS: '1', BENCH_FENCES: String(fences) })
+    const bareNow = await measure(`${intake.bareAddress}/bare`, flags.connections)
+    const watched = fences ? `each watched by ${fences} fences` : 'no fences'
+    report(database, `POST /telemetry/v1/samples, ${flags.intakeVehicles} vehicles, ${watched}`, flags.connections, await measure(intake.appAddress, flags.connections, intakeRequest(intake.pollers)), bareNow)
+    intake.stop()
+  }
 
   for (const vehicles of flags.registries) {
     const fleet = await startServers(database, vehicles)

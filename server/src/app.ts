@@ -35,6 +35,8 @@ import wechatStandin from './neighbours/wechat/routes'
 import qweatherStandin from './neighbours/qweather/routes'
 import faceCheckStandin from './neighbours/face-check/routes'
 import { simulatorPlugin } from './neighbours/vehicles/simulator'
+import trackShareStandin from './neighbours/track-share/routes'
+import { rideSweeperPlugin } from './domain/telemetry/ride-sweeper'
 import media from './routes/media'
 import telemetry from './routes/telemetry'
 
@@ -101,10 +103,12 @@ export async function buildApp(config: Config): Promise<App> {
   await app.register(policyPages)
   await app.register(shopPage)
   await app.register(qweatherStandin)
+  await app.register(trackShareStandin)
   await app.register(media)
   await app.register(telemetry)
   await app.register(pushServicePlugin)
   await registerAppDist(app, config.appDist)
   await app.register(simulatorPlugin)
+  await app.register(rideSweeperPlugin)
   return app
 }

@@ -33,7 +33,7 @@ const run = async (command: string, flags: Record<string, unknown>) =>
 /** the owner's vehicle, online, having reported `sample` */
 async function reportingVehicle(capability: Capability, sample: VehicleSample): Promise<string> {
   const vin = await registeredVehicle(app, { ownerId: owner.userId, capability })
-  await recordSample(app.db, app.liveVehicles, vin, sample, { fromVehicle: true })
+  await recordSample(app.db, app.liveVehicles, vin, sample, { fromVehicle: true, pushHub: app.pushHub })
   return vin
 }
 
@@ -66,7 +66,7 @@ describe('the health check', () => {
 
   it('judges the faults last reported, not those of before', async () => {
     const vin = await reportingVehicle('full', { ...healthy, faults: ['EFI01'] })
-    await recordSample(app.db, app.liveVehicles, vin, { faults: [] }, { fromVehicle: true })
+    await recordSample(app.db, app.liveVehicles, vin, { faults: [] }, { fromVehicle: true, pushHub: app.pushHub })
     expect((await check(owner.token, { vin })).data).toMatchObject({ healthScore: 100, injectionSystemStatus: true })
   })
 

@@ -55,7 +55,8 @@ describe('rides recorded before each ride kept its owner', () => {
     }
     await db.insertInto('vehicle_bindings').values({ vin: 'BOUND000000000001', user_id: ownerId, created_at: 1 }).execute()
     const ride = { started_at: 1, ended_at: 2, distance_m: 10, max_speed: 5, in_progress: 0 }
-    await db.insertInto('rides').values([{ vin: 'BOUND000000000001', ...ride }, { vin: 'FREE0000000000002', ...ride }]).execute()
+    // the table as it was then, before tracks had ids of their own
+    await db.insertInto('rides').values([{ vin: 'BOUND000000000001', ...ride }, { vin: 'FREE0000000000002', ...ride }] as never).execute()
 
     await migrator.migrateToLatest()
 
@@ -63,6 +64,9 @@ describe('rides recorded before each ride kept its owner', () => {
       { vin: 'BOUND000000000001', owner_id: ownerId },
       { vin: 'FREE0000000000002', owner_id: null },
     ])
+    const trackIds = (await db.selectFrom('rides').select('track_id').execute()).map((row) => row.track_id)
+    expect(new Set(trackIds).size).toBe(2)
+    for (const id of trackIds) expect(Number.isSafeInteger(id) && id > 2 ** 31).toBe(true)
   })
 })
 

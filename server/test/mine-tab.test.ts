@@ -81,7 +81,7 @@ describe('GET /vehicles/riding-overview type 0', () => {
   const today = shanghaiDayStart(Date.now()) + minute
 
   async function ride(vin: string, start: number, samples: [number, VehicleSample][]): Promise<void> {
-    for (const [at, sample] of samples) await recordSample(app.db, app.liveVehicles, vin, { ...sample, time: start + at * minute }, { fromVehicle: true })
+    for (const [at, sample] of samples) await recordSample(app.db, app.liveVehicles, vin, { ...sample, time: start + at * minute }, { fromVehicle: true, pushHub: app.pushHub })
   }
 
   // 0.01° of latitude is 1.113 km; ten minutes on the road
@@ -99,9 +99,9 @@ describe('GET /vehicles/riding-overview type 0', () => {
   it('gives today’s distance, average speed and leans of the default vehicle beside its odometer', async () => {
     const rider = await signedInUser(app)
     const vin = await registeredVehicle(app, { ownerId: rider.userId })
-    await recordSample(app.db, app.liveVehicles, vin, { totalMileage: 1286.4 }, { fromVehicle: true })
+    await recordSample(app.db, app.liveVehicles, vin, { totalMileage: 1286.4 }, { fromVehicle: true, pushHub: app.pushHub })
     // leaning while parked is no bend
-    await recordSample(app.db, app.liveVehicles, vin, { bodyPosture: 'leftLean', time: today - minute }, { fromVehicle: true })
+    await recordSample(app.db, app.liveVehicles, vin, { bodyPosture: 'leftLean', time: today - minute }, { fromVehicle: true, pushHub: app.pushHub })
     await ride(vin, today, bendyRide)
 
     expect(await get('/vehicles/riding-overview?type=0', rider.token)).toMatchObject({
@@ -128,7 +128,7 @@ describe('GET /vehicles/riding-overview type 0', () => {
   it('has no odometer for a vehicle that does not report mileage', async () => {
     const rider = await signedInUser(app)
     const vin = await registeredVehicle(app, { ownerId: rider.userId, capability: 'reduced' })
-    await recordSample(app.db, app.liveVehicles, vin, { totalMileage: 99 }, { fromVehicle: true })
+    await recordSample(app.db, app.liveVehicles, vin, { totalMileage: 99 }, { fromVehicle: true, pushHub: app.pushHub })
     await ride(vin, today, bendyRide)
     const { data } = await get('/vehicles/riding-overview?type=0', rider.token)
     expect(data).not.toHaveProperty('totalMileage')

@@ -41,7 +41,7 @@ describe.runIf(onPostgres())('two service processes on one PostgreSQL database',
     expect((await poll(reader, owner.token, vin)).data).toMatchObject({ carSpeed: 0, signalStrength: 0 })
 
     const arrived = told(reader, 'vehicle', (notice) => notice.vin === vin)
-    await recordSample(writer.db, writer.liveVehicles, vin, { carSpeed: 37.5, signalStrength: 22, longitude: 116.4108, latitude: 39.9149 }, { fromVehicle: true })
+    await recordSample(writer.db, writer.liveVehicles, vin, { carSpeed: 37.5, signalStrength: 22, longitude: 116.4108, latitude: 39.9149 }, { fromVehicle: true, pushHub: writer.pushHub })
     await arrived
     expect((await poll(reader, owner.token, vin)).data).toMatchObject({
       carSpeed: 37.5,
@@ -70,12 +70,12 @@ describe.runIf(onPostgres())('two service processes on one PostgreSQL database',
       client.query('select pg_terminate_backend(pid) from pg_stat_activity where application_name = $1', [readerName]),
     )
     await vi.waitFor(() => expect(reader.notices.listening).toBe(false))
-    await recordSample(writer.db, writer.liveVehicles, vin, { carSpeed: 12 }, { fromVehicle: true })
+    await recordSample(writer.db, writer.liveVehicles, vin, { carSpeed: 12 }, { fromVehicle: true, pushHub: writer.pushHub })
     expect((await poll(reader, owner.token, vin)).data.carSpeed).toBe(12)
 
     await vi.waitFor(() => expect(reader.notices.listening).toBe(true), { timeout: 5000 })
     expect((await poll(reader, owner.token, vin)).data.carSpeed).toBe(12)
-    await recordSample(writer.db, writer.liveVehicles, vin, { carSpeed: 30 }, { fromVehicle: true })
+    await recordSample(writer.db, writer.liveVehicles, vin, { carSpeed: 30 }, { fromVehicle: true, pushHub: writer.pushHub })
     await vi.waitFor(async () => expect((await poll(reader, owner.token, vin)).data.carSpeed).toBe(30))
   })
 })

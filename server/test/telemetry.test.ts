@@ -81,7 +81,7 @@ describe('rides and their totals', () => {
         { carSpeed: speed, longitude: 116.4, latitude: latitude + 0.01 },
         { engineState: false, carSpeed: 0 },
       ]
-      for (const [i, sample] of legs.entries()) await recordSample(app.db, app.liveVehicles, vin, { ...sample, time: start + i * 10 * minute }, { fromVehicle: true })
+      for (const [i, sample] of legs.entries()) await recordSample(app.db, app.liveVehicles, vin, { ...sample, time: start + i * 10 * minute }, { fromVehicle: true, pushHub: app.pushHub })
     }
     // both on one Shanghai day, for today's figures too
     const dayStart = shanghaiDayStart(Date.now())
@@ -116,9 +116,9 @@ describe('rides and their totals', () => {
       [20, { engineState: true, carSpeed: 30, longitude: 116.4, latitude: 39.93 }],
       [25, { carSpeed: 30, longitude: 116.4, latitude: 39.94 }],
     ]
-    for (const [at, sample] of samples) await recordSample(app.db, app.liveVehicles, vin, { ...sample, time: t0 + at * minute }, { fromVehicle: true })
+    for (const [at, sample] of samples) await recordSample(app.db, app.liveVehicles, vin, { ...sample, time: t0 + at * minute }, { fromVehicle: true, pushHub: app.pushHub })
     const afterSilence = t0 + 25 * minute + rideGapMs + minute
-    await recordSample(app.db, app.liveVehicles, vin, { carSpeed: 20, time: afterSilence }, { fromVehicle: true })
+    await recordSample(app.db, app.liveVehicles, vin, { carSpeed: 20, time: afterSilence }, { fromVehicle: true, pushHub: app.pushHub })
 
     const rides = await app.db.selectFrom('rides').select(['started_at', 'ended_at', 'in_progress', 'max_speed']).where('vin', '=', vin).orderBy('id').execute()
     expect(rides).toEqual([

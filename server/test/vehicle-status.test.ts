@@ -26,10 +26,10 @@ const defend = async (token: string, body: Record<string, unknown>) =>
 describe('the live record', () => {
   it('shows what a full vehicle reported, in the fields and units of the card', async () => {
     const vin = await registeredVehicle(app, { ownerId: owner.userId })
-    await recordSample(app.db, app.liveVehicles, vin, { signalStrength: 11, gearPosition: 255, remainingFuelPercentage: 0.5, bodyPosture: 'leftLean', engineState: true }, { fromVehicle: true })
+    await recordSample(app.db, app.liveVehicles, vin, { signalStrength: 11, gearPosition: 255, remainingFuelPercentage: 0.5, bodyPosture: 'leftLean', engineState: true }, { fromVehicle: true, pushHub: app.pushHub })
     // read once so the next sample reaches a remembered record, as with a polling card
     await currentInfo(owner.token, vin)
-    await recordSample(app.db, app.liveVehicles, vin, { longitude: 116.4108, latitude: 39.9149, time: Date.UTC(2026, 4, 1, 2, 3, 4), carSpeed: 42.5, totalMileage: 0 }, { fromVehicle: true })
+    await recordSample(app.db, app.liveVehicles, vin, { longitude: 116.4108, latitude: 39.9149, time: Date.UTC(2026, 4, 1, 2, 3, 4), carSpeed: 42.5, totalMileage: 0 }, { fromVehicle: true, pushHub: app.pushHub })
 
     const { code, data } = await currentInfo(owner.token, vin)
     expect(code).toBe('00000')
@@ -51,7 +51,7 @@ describe('the live record', () => {
 
   it('has no mileage and no fuel for a reduced vehicle, whatever it sends', async () => {
     const vin = await registeredVehicle(app, { ownerId: owner.userId, capability: 'reduced' })
-    await recordSample(app.db, app.liveVehicles, vin, { totalMileage: 12, remainingFuelPercentage: 0.3, vinVol: 12.4 }, { fromVehicle: true })
+    await recordSample(app.db, app.liveVehicles, vin, { totalMileage: 12, remainingFuelPercentage: 0.3, vinVol: 12.4 }, { fromVehicle: true, pushHub: app.pushHub })
     const { data } = await currentInfo(owner.token, vin)
     expect(data).not.toHaveProperty('totalMileage')
     expect(data).toMatchObject({ remainingFuelPercentage: null, vinVol: 12.4 })

@@ -14,6 +14,8 @@ import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from '.
 import { AccountLoginForm, AppleLoginForm, BindPhoneForm, PhoneLoginForm, WechatLoginForm } from './sign-in'
 import { BindForm, BindVehicleInfo, FaceCheckAddress, VinForm } from './vehicles'
 import { AppointmentCancel, AppointmentListQuery, AppointmentPage, ServiceReport, StoreDetail, StoreDetailQuery, TestDriveRequest, VehicleModel } from './stores'
+import { Track, TrackDetail, TrackId } from './tracks'
+import { Fence, FenceRequest, FenceToggle, FenceUpdate } from './fences'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const Kind = Type.Integer()
@@ -62,10 +64,8 @@ export const endpointSchemas = {
   /** `clubId` with type 5 */
   '/events/list': { request: pagedQuery({ type: Kind, clubId: Type.Optional(Id) }), reply: NotTypedYet },
   '/clubs/detail': { request: fields({ clubId: Id }), reply: NotTypedYet },
-  '/services/fence/toggle': {
-    request: fields({ fenceId: Id, type: Type.Union([Type.Literal(1), Type.Literal(0), Type.Literal(-1)]) }),
-    reply: NotTypedYet,
-  },
+  /** type 1 switches on, 0 off, -1 deletes; the caller's own fences only */
+  '/services/fence/toggle': { request: FenceToggle, reply: NoData },
   /** `keywords` with type 1; `userId` with type 2 names whose blogs, else the caller's own */
   '/travelblogs/list': { request: pagedQuery({ type: Kind, keywords: Keywords, userId: Type.Optional(Id) }), reply: TravelBlogPage },
   /** `keywords` with type 0 */
@@ -108,7 +108,8 @@ export const endpointSchemas = {
   '/events/member-list': { request: pagedQuery({ eventId: Id }), reply: EventMemberPage },
   /** a toggle */
   '/api/add-favorites': { request: fields({ id: Id, type: Kind }), reply: FavoriteResult },
-  '/services/track/detail': { request: fields({ trackId: Id, vin: Type.String() }), reply: NotTypedYet },
+  /** `vin` empty or one of the caller's; the track the caller's own */
+  '/services/track/detail': { request: fields({ trackId: TrackId, vin: Type.String({ maxLength: 32 }) }), reply: TrackDetail },
   /** success: the VIN is in the registry and bound to nobody */
   '/vehicles/vin-check': { request: VinForm, reply: NoData },
   '/vehicles/info': { request: VinForm, reply: BindVehicleInfo },
@@ -125,6 +126,13 @@ export const endpointSchemas = {
   '/services/appointments/list': { request: AppointmentListQuery, reply: AppointmentPage },
   /** the caller's booking of that type, only while the store has not confirmed it */
   '/services/appointments/cancel': { request: AppointmentCancel, reply: NoData },
+  /** the caller's ended rides, newest first */
+  '/services/track/list': { request: PageQuery, reply: PagedRecordsOf(Track) },
+  '/services/fence/add': { request: FenceRequest, reply: NoData },
+  /** the caller's fences, newest first */
+  '/services/fence/list': { request: PageQuery, reply: PagedRecordsOf(Fence) },
+  /** the fence's vehicles, all the caller's; an empty list is kept */
+  '/services/fence/update': { request: FenceUpdate, reply: NoData },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

@@ -24,6 +24,8 @@ export interface VehicleAlarmsTable {
   created_at: number
   read_at: number | null
   cleared_at: number | null
+  /** the fence whose side the vehicle changed, for fence alarms */
+  fence_id: number | null
 }
 
 export interface InteractionMessagesTable {

@@ -2,7 +2,9 @@
 // a few past rides, and one full and one reduced vehicle bound to the two demo users.
 import type { Insertable } from 'kysely'
 import { placeName } from '../domain/telemetry/places'
-import { routeFor } from '../neighbours/vehicles/routes'
+import { pointAlong } from '../neighbours/vehicles/motion'
+import { routeFor, type Point } from '../neighbours/vehicles/routes'
+import { randomTrackId } from '../domain/telemetry/track-id'
 import { dayMs, hourMs } from '../core/time'
 import type { Db } from './index'
 import type { StoresTable, VehicleLiveStatesTable, VehicleModelsTable } from './vehicle-tables'
@@ -116,11 +118,23 @@ async function seedVehicle(db: Db, vehicle: DemoVehicle, modelIds: Map<string, n
       .execute()
   }
   const owner = vehicle.owner && (await db.selectFrom('users').select('id').where('phone', '=', vehicle.owner.phone).executeTakeFirst())
-  for (const [daysAgo, hours, km, topSpeed] of vehicle.rides ?? []) {
+  for (const [index, [daysAgo, hours, km, topSpeed]] of (vehicle.rides ?? []).entries()) {
     const started = now - daysAgo * dayMs
-    await db
+    const ended = started + hours * hourMs
+    const route = routePoints(routeFor(vehicle.vin), km * 1000)
+    const [first, last] = [route[0], route[route.length - 1]]
+    const ride = await db
       .insertInto('rides')
-      .values({ vin: vehicle.vin, owner_id: owner?.id ?? null, started_at: started, ended_at: started + hours * hourMs, distance_m: km * 1000, max_speed: topSpeed, in_progress: 0 })
+      .values({
+        vin: vehicle.vin, track_id: randomTrackId(), owner_id: owner?.id ?? null, started_at: started, ended_at: ended, distance_m: km * 1000, max_speed: topSpeed, in_progress: 0,
+        start_location: placeName(first[0], first[1]), end_location: placeName(last[0], last[1]),
+        lean_count: Math.round(km * 1.5), hard_acceleration_count: index + 1, hard_braking_count: index, last_speed: null, last_speed_at: null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await db
+      .insertInto('ride_points')
+      .values(route.map(([longitude, latitude], i) => ({ ride_id: ride.id, sampled_at: started + Math.round(((ended - started) * i) / Math.max(1, route.length - 1)), longitude, latitude })))
       .execute()
   }
   if (vehicle.owner && owner) {
@@ -129,6 +143,12 @@ async function seedVehicle(db: Db, vehicle: DemoVehicle, modelIds: Map<string, n
       .values({ vin: vehicle.vin, user_id: owner.id, is_default: vehicle.owner.isDefault ? 1 : 0, created_at: now })
       .execute()
   }
+}
+
+// a point every 100 m along the vehicle's loop, as its samples would have placed them
+function routePoints(loop: Point[], metres: number): Point[] {
+  const count = Math.max(2, Math.round(metres / 100) + 1)
+  return Array.from({ length: count }, (_, i) => pointAlong(loop, (metres * i) / (count - 1)).point)
 }
 
 export async function seedVehicles(db: Db): Promise<void> {

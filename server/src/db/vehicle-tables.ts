@@ -110,6 +110,48 @@ export interface RidesTable {
   in_progress: number
   /** leans into a bend: a sample whose posture turned to a lean */
   lean_count: Generated<number>
+  /** the public id that the track list, detail and share links name */
+  track_id: number
+  start_location: Generated<string>
+  end_location: Generated<string>
+  hard_acceleration_count: Generated<number>
+  hard_braking_count: Generated<number>
+  /** the last speed sample of the ride, km/h, and when it was measured */
+  last_speed: number | null
+  last_speed_at: number | null
+  /** 1 while accelerating hard, -1 while braking hard, 0 otherwise: one count per episode */
+  speed_episode: Generated<number>
+}
+
+/** the route of a ride: one row per positioned sample */
+export interface RidePointsTable {
+  ride_id: number
+  sampled_at: number
+  longitude: number
+  latitude: number
+}
+
+export interface FencesTable {
+  id: Generated<number>
+  user_id: number
+  /** ms: the start of the span's first day and the end of its last, Asia/Shanghai */
+  start_at: number
+  end_at: number
+  /** metres */
+  radius: number
+  center_latitude: number
+  center_longitude: number
+  address: string
+  enabled: number
+  created_at: number
+}
+
+export interface FenceVehiclesTable {
+  fence_id: number
+  vin: string
+  position: number
+  /** 1 inside, 0 outside, null not seen since the fence began watching */
+  inside: number | null
 }
 
 export interface StoresTable {
@@ -139,5 +181,8 @@ export interface VehicleTables {
   vehicle_live_states: VehicleLiveStatesTable
   vehicle_commands: VehicleCommandsTable
   rides: RidesTable
+  ride_points: RidePointsTable
+  fences: FencesTable
+  fence_vehicles: FenceVehiclesTable
   stores: StoresTable
 }

@@ -6,6 +6,7 @@ import { idOf } from '../core/ids'
 import { storeDetail } from '../domain/stores/store-detail'
 import { bookTestDrive, reportService } from '../domain/bookings/booking-requests'
 import { appointmentList, cancelAppointment } from '../domain/bookings/appointments'
+import { listTracks, trackDetail } from '../domain/telemetry/tracks'
 
 export default async function services(app: App) {
   app.get('/services/stores/list', { config: { auth: 'public' }, schema: routeSchema('/services/stores/list') }, async (req) =>
@@ -24,5 +25,10 @@ export default async function services(app: App) {
 
   app.post('/services/appointments/cancel', { schema: routeSchema('/services/appointments/cancel') }, async (req) =>
     cancelAppointment(req.db, signedIn(req), idOf(req.body.appointmentId), req.body.type),
+  )
+
+  app.get('/services/track/list', { schema: routeSchema('/services/track/list') }, async (req) => listTracks(req.db, signedIn(req), req.query))
+  app.get('/services/track/detail', { schema: routeSchema('/services/track/detail') }, async (req) =>
+    trackDetail(req.db, signedIn(req), req.query.trackId, req.query.vin),
   )
 }

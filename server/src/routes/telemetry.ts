@@ -17,7 +17,7 @@ export default async function telemetry(app: App) {
   // the reply carries the commands waiting for this vehicle
   app.post(`${telemetryPath}/samples`, { schema: { hide: true, querystring: NoQuery, body: VehicleSample, response: { 200: SamplesReply } } }, async (req) => {
     const vin = await authenticateVehicle(req.db, req.headers.authorization)
-    await recordSample(req.db, req.server.liveVehicles, vin, req.body, { fromVehicle: true })
+    await recordSample(req.db, req.server.liveVehicles, vin, req.body, { fromVehicle: true, pushHub: req.server.pushHub })
     return success({ commands: await pendingCommands(req.db, vin) })
   })
 

@@ -30,6 +30,8 @@ export interface MapPolyline {
 
 export interface RegionChange {
   type: 'end'
+  /** 'drag' when the user moved the map, 'update' when the page did */
+  causedBy: 'drag' | 'update'
   centerLocation: MapPoint
 }
 
@@ -43,6 +45,7 @@ export interface TranslateMarker {
 
 /** the map view's handle: moving the centre and animating a marker */
 export interface MapContext {
-  moveToLocation(point: MapPoint): void
+  /** `done` once the map has arrived */
+  moveToLocation(point: MapPoint, done?: () => void): void
   translateMarker(move: TranslateMarker): void
 }

@@ -20,6 +20,8 @@ import * as followsAndBlocks from './100_follows_and_blocks'
 import * as messages from './110_messages'
 import * as commentCounts from './115_comment_counts'
 import * as bookings from './120_bookings'
+import * as rideTracks from './130_ride_tracks'
+import * as fences from './131_fences'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -40,4 +42,6 @@ export const migrations: Record<string, Migration> = {
   '110_messages': messages,
   '115_comment_counts': commentCounts,
   '120_bookings': bookings,
+  '130_ride_tracks': rideTracks,
+  '131_fences': fences,
 }

@@ -34,15 +34,38 @@ export async function listAlarms(db: Db, userId: number, query: MessageListQuery
   }))
 }
 
+export interface NewAlarm {
+  vin: string
+  ownerId: number
+  location: string
+  description: string
+  /** when it happened; now when absent */
+  at?: number
+  fenceId?: number
+  /** what the push notice says */
+  content: string
+  /** the kind the notice carries; 3 would have the app dial the hotline */
+  alarmType?: number
+}
+
+/** Stores an alarm for the owner and announces it on the owner's devices. */
+export async function storeAlarm(messaging: Messaging, alarm: NewAlarm): Promise<number> {
+  const row = await messaging.db
+    .insertInto('vehicle_alarms')
+    .values({
+      vin: alarm.vin, owner_id: alarm.ownerId, location: alarm.location.trim(), description: alarm.description.trim(), created_at: alarm.at ?? Date.now(),
+      read_at: null, cleared_at: null, fence_id: alarm.fenceId ?? null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  await announce(messaging, String(alarm.ownerId), { type: 2, title: '车辆消息', content: alarm.content, woopId: row.id, alarmType: alarm.alarmType })
+  return row.id
+}
+
 /** Stores an alarm for the vehicle's owner and announces it on the owner's devices. */
 export async function raiseAlarm(messaging: Messaging, vin: string, location: string, description: string): Promise<{ id: number; ownerId: number }> {
   const owner = await messaging.db.selectFrom('vehicle_bindings').select('user_id').where('vin', '=', vin).orderBy('created_at', 'desc').executeTakeFirst()
   if (!owner) throw refuse('该车辆没有车主，报警无人接收')
-  const row = await messaging.db
-    .insertInto('vehicle_alarms')
-    .values({ vin, owner_id: owner.user_id, location: location.trim(), description: description.trim(), created_at: Date.now(), read_at: null, cleared_at: null })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  await announce(messaging, String(owner.user_id), { type: 2, title: '车辆消息', content: location.trim(), woopId: row.id })
-  return { id: row.id, ownerId: owner.user_id }
+  const id = await storeAlarm(messaging, { vin, ownerId: owner.user_id, location, description, content: location.trim() })
+  return { id, ownerId: owner.user_id }
 }

@@ -1,6 +1,8 @@
 // Each vehicle's live state: one row, written by the samples it reports and read by every poll.
 import type { Selectable, Updateable } from 'kysely'
 import type { Db } from '../../db'
+import type { PushHub } from '../../neighbours/push/hub'
+import { watchFences } from '../fences/fence-watch'
 import type { VehicleLiveStatesTable } from '../../db/vehicle-tables'
 import { refuse } from '../../core/errors'
 import type { LiveVehicles } from './live-vehicles'
@@ -15,6 +17,8 @@ export interface RecordOptions {
   now?: number
   /** the vehicle itself reported, so it is online; operators setting fields leave that alone */
   fromVehicle: boolean
+  /** announces the alarms of fences the vehicle enters or leaves */
+  pushHub: PushHub
 }
 
 const flag = (value: boolean) => (value ? 1 : 0)
@@ -63,6 +67,9 @@ export async function recordSample(db: Db, vehicles: LiveVehicles, vin: string, 
   if (options.fromVehicle) Object.assign(columns, { online: 1, last_seen_at: now })
   await vehicles.writeState(vin, columns)
   await trackRide(db, vin, before, sample, sample.time ?? now)
+  if (sample.longitude !== undefined && sample.latitude !== undefined) {
+    await watchFences({ db, pushHub: options.pushHub }, vin, { longitude: sample.longitude, latitude: sample.latitude }, sample.time ?? now)
+  }
 }
 
 /** Marks the vehicle reachable or not, as its connection comes and goes. */

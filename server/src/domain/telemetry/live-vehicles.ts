@@ -124,7 +124,7 @@ export class LiveVehicles {
   /**
    * Ends the vehicle's binding (only to `userId` when given), false when there was none. When the default
    * goes, the owner's vehicle bound earliest takes its place; commands still waiting for the vehicle lapse,
-   * so the next owner's vehicle never carries out the last owner's order.
+   * so the next owner's vehicle never carries out the last owner's order, and the owner's fences let it go.
    */
   async unbind(vin: string, userId?: number, now = Date.now()): Promise<boolean> {
     const released = await this.db.transaction().execute(async (trx) => {
@@ -143,6 +143,12 @@ export class LiveVehicles {
         if (earliest) await trx.updateTable('vehicle_bindings').set({ is_default: 1 }).where('vin', '=', earliest.vin).execute()
       }
       await trx.updateTable('vehicle_commands').set({ status: 'expired', settled_at: now }).where('vin', '=', vin).where('status', '=', 'pending').execute()
+      // the last owner's fences stop watching it: the next owner's rides are none of their business
+      await trx
+        .deleteFrom('fence_vehicles')
+        .where('vin', '=', vin)
+        .where('fence_id', 'in', (eb) => eb.selectFrom('fences').select('id').where('user_id', '=', binding.user_id))
+        .execute()
       return true
     })
     if (released) await this.forget(vin)

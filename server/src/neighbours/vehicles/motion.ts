@@ -60,3 +60,20 @@ export function rpmFor(speedKmh: number): number {
   const gear = gearFor(speedKmh)
   return Math.max(idleRpm, Math.round(speedKmh * rpmPerKmh[gear]))
 }
+
+const burstEveryMs = 90_000
+const burstOffsetMs = 30_000
+
+/**
+ * km/h added to the cruising speed: now and then the rider sprints (14 km/h a second for 2 s, about
+ * 3.9 m/s²) and then brakes hard (18 km/h a second for 2 s, 5 m/s²), so rides show both counts.
+ */
+export function burstKmh(elapsedMs: number): number {
+  if (elapsedMs < burstOffsetMs) return 0
+  const s = ((elapsedMs - burstOffsetMs) % burstEveryMs) / 1000
+  if (s < 2) return 14 * s
+  if (s < 6) return 28
+  if (s < 8) return 28 - 18 * (s - 6)
+  if (s < 16) return -8 + (s - 8)
+  return 0
+}

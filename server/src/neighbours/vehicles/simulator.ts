@@ -4,8 +4,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import fp from 'fastify-plugin'
 import { refuse } from '../../core/errors'
 import type { App } from '../../core/fastify'
-import type { CommandContext } from '../../domain/telemetry/commands'
-import { simulatedVehicle, type SimulatedVehicle, type VehicleTimings } from './vehicle'
+import { simulatedVehicle, type SimulatedVehicle, type SimulationContext, type VehicleTimings } from './vehicle'
 
 export interface SimulatorSettings {
   mode: 'on' | 'off'
@@ -24,7 +23,7 @@ export interface Simulator {
 const parkedMs = 90_000
 const drivingMs = 120_000
 
-export async function startSimulator(service: CommandContext, settings: SimulatorSettings): Promise<Simulator> {
+export async function startSimulator(service: SimulationContext, settings: SimulatorSettings): Promise<Simulator> {
   const { db, liveVehicles } = service
   const timings: VehicleTimings = {
     heartbeatMs: Math.min(30_000, (settings.offlineAfterS * 1000) / 3),

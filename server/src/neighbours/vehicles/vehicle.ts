@@ -5,8 +5,12 @@ import { acknowledgeCommand, type CommandContext } from '../../domain/telemetry/
 import type { VehicleConnection } from '../../domain/telemetry/link'
 import { recordSample, setOnline } from '../../domain/telemetry/live-state'
 import type { VehicleSample } from '../../domain/telemetry/sample'
-import { gearFor, idleRpm, loopMetres, pointAlong, postureAt, rpmFor } from './motion'
+import type { PushHub } from '../push/hub'
+import { burstKmh, gearFor, idleRpm, loopMetres, pointAlong, postureAt, rpmFor } from './motion'
 import { routeFor } from './routes'
+
+/** what a simulated vehicle reaches: the service's vehicle side, and the push service its fence alarms go out by */
+export type SimulationContext = CommandContext & { pushHub: PushHub }
 
 export interface VehicleTimings {
   heartbeatMs: number
@@ -31,8 +35,8 @@ const rampMs = 5000
 const cruiseKmh = 42
 const fuelPerKm = 0.004
 
-export function simulatedVehicle(service: CommandContext, vin: string, timings: VehicleTimings, log: FastifyBaseLogger): SimulatedVehicle {
-  const { db, liveVehicles, vehicleLink: link } = service
+export function simulatedVehicle(service: SimulationContext, vin: string, timings: VehicleTimings, log: FastifyBaseLogger): SimulatedVehicle {
+  const { db, liveVehicles, vehicleLink: link, pushHub } = service
   const route = routeFor(vin)
   let along = 0
   let connected = false
@@ -48,7 +52,7 @@ export function simulatedVehicle(service: CommandContext, vin: string, timings: 
     // a vehicle that lost its connection reports nothing more
     if (!connected) return reports
     reports = reports
-      .then(() => recordSample(db, liveVehicles, vin, sample, { fromVehicle: true }))
+      .then(() => recordSample(db, liveVehicles, vin, sample, { fromVehicle: true, pushHub }))
       .catch((error: unknown) => log.error({ err: error, vin }, 'simulated vehicle could not report'))
     return reports
   }
@@ -89,7 +93,7 @@ export function simulatedVehicle(service: CommandContext, vin: string, timings: 
           return
         }
         const ramp = Math.min(1, elapsed / rampMs, (durationMs - elapsed) / rampMs)
-        const speed = Math.max(3, (cruiseKmh + 12 * Math.sin(elapsed / 15000)) * ramp)
+        const speed = Math.max(3, (cruiseKmh + 12 * Math.sin(elapsed / 15000) + burstKmh(elapsed)) * ramp)
         const metres = (speed / 3.6) * (timings.tickMs / 1000)
         along = (along + metres) % loop
         mileage += metres / 1000

@@ -10,6 +10,7 @@ import { users } from './users'
 import { vehicleKey, vehicleOffline, vehicleOnline, vehicleRide, vehicles, vehicleSet } from './vehicles'
 import { vehicleBind, vehicleLicence } from './vehicle-binding'
 import { bookingConfirm, bookingFinish, bookings } from './bookings'
+import { fenceAlarms } from './fences'
 
 export interface CommandHelp {
   name: string
@@ -25,7 +26,7 @@ const help = defineCommand({
   run: async () => describeCommands(),
 })
 
-export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, reportList, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind, vehicleLicence, messagePublish, alarmRaise, bookings, bookingConfirm, bookingFinish]
+export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, reportList, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind, vehicleLicence, messagePublish, alarmRaise, bookings, bookingConfirm, bookingFinish, fenceAlarms]
 
 export function findCommand(name: string): OpsCommand | undefined {
   return opsCommands.find((c) => c.name === name)

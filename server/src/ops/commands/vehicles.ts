@@ -38,9 +38,9 @@ export const vehicleSet = defineCommand({
     '[--powerState …] [--defendStatus …] [--carSpeed n] [--engineSpeed n] [--remainingFuelPercentage 0..1] [--vinVol n] ' +
     '[--totalMileage n] [--longitude n --latitude n] [--faults EFI01,ABS02 (empty: none)] [--time ms]',
   flags: Type.Object({ vin: Vin, ...SampleFields, faults: Type.Optional(FaultsFlag) }, { additionalProperties: false }),
-  run: async ({ db, liveVehicles }, { vin, faults, ...fields }) => {
+  run: async ({ db, liveVehicles, pushHub }, { vin, faults, ...fields }) => {
     const sample = faults === undefined ? fields : { ...fields, faults: faultList(faults) }
-    await recordSample(db, liveVehicles, vin, sample, { fromVehicle: false })
+    await recordSample(db, liveVehicles, vin, sample, { fromVehicle: false, pushHub })
     return liveRecord(liveVehicles, vin)
   },
 })
