@@ -71,6 +71,8 @@ export interface Config {
   operatorPictureHosts: string[]
   /** where the face check's page is, without a trailing slash; empty: this service's own origin */
   faceCheckBaseUrl: string
+  /** service processes sharing the port; more than one only on PostgreSQL */
+  processes: number
 }
 
 type Env = Record<string, string | undefined>
@@ -127,6 +129,7 @@ export const Settings = Type.Object({
   STANDINS: OneOf(['on', 'off'], 'off'),
   OPERATOR_PICTURE_HOSTS: List([]),
   FACE_CHECK_BASE_URL: Type.String({ default: '', pattern: '^(https?://[^/?#]+(/[^?#]*[^/?#])?)?$' }),
+  PROCESSES: Type.Integer({ minimum: 1, default: 1 }),
 })
 export type Settings = Static<typeof Settings>
 
@@ -167,7 +170,16 @@ export function loadConfig(env: Env = process.env): Config {
     standins: s.STANDINS,
     operatorPictureHosts: listOf(s, 'OPERATOR_PICTURE_HOSTS'),
     faceCheckBaseUrl: s.FACE_CHECK_BASE_URL,
+    processes: processesOn(s.PROCESSES, s.DATABASE_URL),
   }
+}
+
+// each process keeps records and sessions in memory; only PostgreSQL tells the others what changed
+function processesOn(processes: number, databaseUrl: string): number {
+  if (processes > 1 && parseDatabaseUrl(databaseUrl).dialect !== 'postgres') {
+    throw new Error(`PROCESSES above 1 needs PostgreSQL (a postgres:// DATABASE_URL), got "${processes}" with SQLite`)
+  }
+  return processes
 }
 
 /** "postgres://…" selects PostgreSQL; "sqlite::memory:", "file:…" or a path select SQLite. */
