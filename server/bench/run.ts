@@ -7,26 +7,10 @@
 // on PostgreSQL too when PG_URL is set. `--quick` makes it a short run; see `flags` for the rest.
 import { fork } from 'node:child_process'
 import { createRequire } from 'node:module'
+import type { CrowdShare, CrowdShareResult } from './crowd-load'
 import type { Poller, SignInAccount } from './fleet'
+import { pollRequest, type Autocannon, type Request } from './load'
 
-interface Result {
-  requests: { average: number }
-  latency: { p50: number; p99: number }
-  errors: number
-  timeouts: number
-  non2xx: number
-}
-interface Request {
-  method?: string
-  body?: string
-  setupRequest?: (request: { path: string; headers: Record<string, string> }) => { path: string; headers: Record<string, string>; body?: string; method?: string }
-  onResponse?: (status: number, body: string) => void
-}
-interface Run extends Promise<Result> {
-  on(event: 'response', listener: (client: unknown, status: number, bytes: number, ms: number) => void): void
-  on(event: 'reqError', listener: (error: Error & { code?: string }) => void): void
-}
-type Autocannon = (options: { url: string; connections: number; duration: number; pipelining: number; requests?: Request[] }) => Run
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon
 
 const argv = process.argv.slice(2)
@@ -46,6 +30,10 @@ const flags = {
   /** the crowd: this many connections polling for `crowdSeconds`, on the middle registry */
   crowd: Number(flag('crowd', '1000')),
   crowdSeconds: Number(flag('crowd-seconds', quick ? '5' : '30')),
+  /** the processes that load the crowd */
+  crowdLoaders: Number(flag('crowd-loaders', '4')),
+  /** service processes that take the crowd on PostgreSQL (one on SQLite, whose processes cannot share) */
+  crowdProcesses: Number(flag('crowd-processes', '4')),
   /** vehicles whose owners have the app open, spread over the registry: what grows is the registry */
   active: Number(flag('active', '1000')),
   databases: flag('databases', process.env.PG_URL ? 'sqlite,postgres' : 'sqlite').split(','),
@@ -67,7 +55,7 @@ interface Servers {
 }
 
 async function startServers(database: string, vehicles: number, extra: Record<string, string> = {}): Promise<Servers> {
-  const env = { ...process.env, BENCH_VEHICLES: String(vehicles), BENCH_SIGN_IN_ACCOUNTS: String(flags.signInConnections), BENCH_POSTGRES_URL: database === 'postgres' ? process.env.PG_URL : '', ...extra }
+  const env = { ...process.env, BENCH_PROCESSES: '1', BENCH_VEHICLES: String(vehicles), BENCH_SIGN_IN_ACCOUNTS: String(flags.signInConnections), BENCH_POSTGRES_URL: database === 'postgres' ? process.env.PG_URL : '', ...extra }
   const profile = process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : []
   const child = fork(new URL('./serve.ts', import.meta.url), { env, execArgv: ['--import', 'tsx', ...profile], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
   const servers = await new Promise<Omit<Servers, 'stop'>>((resolve, reject) => {
@@ -111,32 +99,29 @@ const crowdWaves = 10
 const crowdWaveMs = 200
 
 /**
- * The crowd's connections open in waves, as phones come and go, not in one burst of 1000 SYNs: on one
- * machine such a burst leaves some connections waiting a second or more for the kernel to let them in,
- * a bare Node server alike, which would measure the load generator's start and not the service.
+ * The crowd's connections open in waves, as phones come and go, not in one burst of 1000 SYNs; its
+ * load comes from `crowdLoaders` processes, so that the load generator keeps up with the service.
  */
-async function measureCrowd(url: string, connections: number, request: () => Request | undefined, seconds: number): Promise<Measured> {
+async function measureCrowd(url: string, connections: number, pollers: Poller[], seconds: number): Promise<Measured> {
   const run = async (duration: number) => {
-    const latencies: number[] = []
-    let refused = 0
-    const waves = Array.from({ length: crowdWaves }, async (_, wave) => {
-      await new Promise((resolve) => setTimeout(resolve, wave * crowdWaveMs))
-      const base = request()
-      const checked: Request | undefined = base && { ...base, onResponse: (_status, body) => {
-          if (!body.startsWith('{"code":"00000"')) refused++
-        },
-      }
-      const instance = autocannon({ url, connections: connections / crowdWaves, duration, pipelining: 1, requests: checked ? [checked] : undefined })
-      instance.on('response', (_client, _status, _bytes, ms) => latencies.push(ms))
-      if (process.env.BENCH_DEBUG) instance.on('reqError', (error: Error & { code?: string }) => console.log(wave, error.code ?? error.message))
-      return instance
+    const shares = Array.from({ length: flags.crowdLoaders }, (_, loader): CrowdShare => {
+      const waves = Array.from({ length: crowdWaves }, (_, wave) => wave).filter((wave) => wave % flags.crowdLoaders === loader)
+      return { url, seconds: duration, pollers, waves: waves.map((wave) => ({ connections: connections / crowdWaves, atMs: wave * crowdWaveMs })) }
     })
-    const results = await Promise.all(waves)
-    latencies.sort((a, b) => a - b)
+    const results = await Promise.all(
+      shares.filter((share) => share.waves.length > 0).map(
+        (share) =>
+          new Promise<CrowdShareResult>((resolve, reject) => {
+            const loader = fork(new URL('./crowd-load.ts', import.meta.url), { execArgv: ['--import', 'tsx'], serialization: 'advanced' })
+            loader.once('message', (message) => resolve(message as CrowdShareResult))
+            loader.once('exit', (code) => reject(new Error(`crowd load exited with ${code}`)))
+            loader.send(share)
+          }),
+      ),
+    )
+    const latencies = Float64Array.from(results.flatMap((r) => [...r.latencies])).sort()
     const at = (share: number) => Math.round(latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))] ?? 0)
-    const failed = results.reduce((sum, r) => sum + r.errors + r.non2xx, refused)
-    if (process.env.BENCH_DEBUG) console.log({ errors: results.map((r) => r.errors), refused })
-    return { rps: latencies.length / duration, p50: at(0.5), p99: at(0.99), failed }
+    return { rps: latencies.length / duration, p50: at(0.5), p99: at(0.99), failed: results.reduce((sum, r) => sum + r.failed, 0) }
   }
   await run(Math.min(2, flags.seconds))
   await new Promise((resolve) => setTimeout(resolve, 1000))
@@ -147,16 +132,6 @@ async function measureCrowd(url: string, connections: number, request: () => Req
 function activeOf(pollers: Poller[]): Poller[] {
   const step = Math.max(1, Math.floor(pollers.length / flags.active))
   return pollers.filter((_, i) => i % step === 0).slice(0, flags.active)
-}
-
-function pollRequest(pollers: Poller[]): Request {
-  let next = 0
-  return {
-    setupRequest: (request) => {
-      const poller = pollers[next++ % pollers.length]
-      return { ...request, path: `/api/v1/app/vehicles/current/info?vin=${poller.vin}&type=1`, headers: { ...request.headers, authorization: poller.token } }
-    },
-  }
 }
 
 function feedRequest(pollers: Poller[]): Request {
@@ -282,9 +257,13 @@ for (const database of flags.databases) {
         report(database, `poll, ${vehicles} vehicles, ${pollers} concurrent pollers`, pollers, await measure(fleet.appAddress, pollers, pollRequest(active)), bareAt)
       }
       if (flags.crowd > 0) {
-        const bareCrowd = await measureCrowd(`${fleet.bareAddress}/bare`, flags.crowd, () => undefined, flags.crowdSeconds)
-        const crowd = await measureCrowd(fleet.appAddress, flags.crowd, () => pollRequest(active), flags.crowdSeconds)
-        report(database, `poll, ${vehicles} vehicles, ${flags.crowd} connections for ${flags.crowdSeconds} s`, flags.crowd, crowd, bareCrowd)
+        const bareCrowd = await measureCrowd(`${fleet.bareAddress}/bare`, flags.crowd, [], flags.crowdSeconds)
+        const processes = database === 'postgres' ? flags.crowdProcesses : 1
+        const crowdServers = processes > 1 ? await startServers(database, vehicles, { BENCH_PROCESSES: String(processes) }) : fleet
+        const crowd = await measureCrowd(crowdServers.appAddress, flags.crowd, activeOf(crowdServers.pollers), flags.crowdSeconds)
+        if (crowdServers !== fleet) crowdServers.stop()
+        const taken = processes > 1 ? `, ${processes} service processes` : ''
+        report(database, `poll, ${vehicles} vehicles, ${flags.crowd} connections for ${flags.crowdSeconds} s${taken}`, flags.crowd, crowd, bareCrowd)
       }
     }
     fleet.stop()

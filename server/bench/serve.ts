@@ -1,19 +1,21 @@
 // The bench's servers, in a process of their own so that the load generator does not share their
 // CPU: the service on a fresh database (a SQLite file, or a PostgreSQL schema of its own) with the demo
-// data, a bench fleet and sign-in accounts, and a bare Fastify JSON route.
+// data, a bench fleet and sign-in accounts, and a bare Fastify JSON route. With BENCH_PROCESSES above 1
+// (PostgreSQL) the address given is that of as many service processes on one port.
 import Fastify from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildApp } from '../src/app'
-import { loadConfig } from '../src/config'
 import { listenBacklog } from '../src/core/connections'
+import { startServiceProcesses, type ServiceProcesses } from '../src/core/service-processes'
 import { withPostgresClient } from '../src/db/postgres-client'
 import { fillFleet, signInAccounts } from './fleet'
 import { fillMessages } from './messages'
 import { fillComments } from './comments'
 import { fillFences, fillTrack } from './tracks'
+import { benchConfig } from './bench-config'
 
 const vehicles = Number(process.env.BENCH_VEHICLES ?? 1000)
 const accounts = Number(process.env.BENCH_SIGN_IN_ACCOUNTS ?? 16)
@@ -23,19 +25,8 @@ const schema = `bench_${randomBytes(4).toString('hex')}`
 
 const onPostgres = (sql: string) => withPostgresClient(postgresUrl!, (client) => client.query(sql))
 
-const config = loadConfig({
-  DATABASE_URL: join(dir, 'bench.db'),
-  SEED: 'demo',
-  SIMULATOR: 'off',
-  LOG_LEVEL: 'silent',
-  ADMIN_TOKEN: 'bench',
-  APP_DIST: join(dir, 'no-app'),
-  UPLOAD_DIR: join(dir, 'uploads'),
-})
-if (postgresUrl) {
-  await onPostgres(`create schema ${schema}`)
-  config.database = { dialect: 'postgres', url: postgresUrl, schema }
-}
+if (postgresUrl) await onPostgres(`create schema ${schema}`)
+const config = benchConfig(dir, postgresUrl ? { url: postgresUrl, schema } : undefined)
 const app = await buildApp(config)
 const pollers = await fillFleet(app.db, vehicles, { owners: process.env.BENCH_OWNERS === '1' })
 const signIns = await signInAccounts(app.db, accounts)
@@ -46,7 +37,14 @@ const commentedBlog = await fillComments(app.db, Number(process.env.BENCH_COMMEN
 // the track detail reads a ride of this many points; the intake tests samples against this many fences a vehicle
 const track = pollers[0] ? { vin: pollers[0].vin, token: pollers[0].token, trackId: await fillTrack(app.db, pollers[0].vin, Number(process.env.BENCH_TRACK_POINTS ?? 10_000)) } : null
 await fillFences(app.db, pollers, Number(process.env.BENCH_FENCES ?? 0))
-const appAddress = await app.listen({ host: '127.0.0.1', port: 0, backlog: listenBacklog })
+const processCount = Number(process.env.BENCH_PROCESSES ?? 1)
+let processes: ServiceProcesses | undefined
+if (processCount > 1) {
+  if (!postgresUrl) throw new Error('BENCH_PROCESSES above 1 needs PostgreSQL')
+  Object.assign(process.env, { BENCH_DIR: dir, BENCH_SCHEMA: schema })
+  processes = await startServiceProcesses(processCount, { exec: new URL('./service-process.ts', import.meta.url).pathname, execArgv: ['--import', 'tsx'] })
+}
+const appAddress = processes?.address ?? (await app.listen({ host: '127.0.0.1', port: 0, backlog: listenBacklog }))
 
 // the same envelope and about the same size as a vehicle record
 const reply = { code: '00000', message: '操作成功', data: { vehicleId: 'BENCH000000000000', defendStatus: false, engineState: true, powerState: true, gearPosition: 3, bodyPosture: 'none', engineSpeed: 4200, carSpeed: 42.5, remainingFuelPercentage: 0.5, vinVol: 12.6, signalStrength: 20, totalMileage: 120, vehicleImg: '/media/models/xr800.png', vehicleModel: '压测车型', currentLocation: { longitude: 116.4, latitude: 39.9, address: '北京市', createTime: '2026-01-01 00:00:00' } } }
@@ -73,6 +71,7 @@ async function answer(message: { ask?: string }): Promise<void> {
 process.on('disconnect', () => void stop())
 async function stop(): Promise<void> {
   await bare.close()
+  await processes?.stop()
   await app.close()
   if (postgresUrl) await onPostgres(`drop schema ${schema} cascade`)
   rmSync(dir, { recursive: true, force: true })

@@ -73,6 +73,8 @@ export interface Config {
   faceCheckBaseUrl: string
   /** uncancelled maintenance and after-sales bookings one store's half-hour slot takes */
   bookingSlotCapacity: number
+  /** service processes sharing the port; more than one only on PostgreSQL */
+  processes: number
 }
 
 type Env = Record<string, string | undefined>
@@ -130,6 +132,7 @@ export const Settings = Type.Object({
   OPERATOR_PICTURE_HOSTS: List([]),
   FACE_CHECK_BASE_URL: Type.String({ default: '', pattern: '^(https?://[^/?#]+(/[^?#]*[^/?#])?)?$' }),
   BOOKING_SLOT_CAPACITY: Type.Integer({ minimum: 1, default: 2 }),
+  PROCESSES: Type.Integer({ minimum: 1, default: 1 }),
 })
 export type Settings = Static<typeof Settings>
 
@@ -171,7 +174,16 @@ export function loadConfig(env: Env = process.env): Config {
     operatorPictureHosts: listOf(s, 'OPERATOR_PICTURE_HOSTS'),
     faceCheckBaseUrl: s.FACE_CHECK_BASE_URL,
     bookingSlotCapacity: s.BOOKING_SLOT_CAPACITY,
+    processes: processesOn(s.PROCESSES, s.DATABASE_URL),
   }
+}
+
+// each process keeps records and sessions in memory; only PostgreSQL tells the others what changed
+function processesOn(processes: number, databaseUrl: string): number {
+  if (processes > 1 && parseDatabaseUrl(databaseUrl).dialect !== 'postgres') {
+    throw new Error(`PROCESSES above 1 needs PostgreSQL (a postgres:// DATABASE_URL), got "${processes}" with SQLite`)
+  }
+  return processes
 }
 
 /** "postgres://…" selects PostgreSQL; "sqlite::memory:", "file:…" or a path select SQLite. */

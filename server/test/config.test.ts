@@ -31,6 +31,7 @@ describe('settings', () => {
       logLevel: 'info',
       seed: 'off',
       standins: 'off',
+      processes: 1,
     })
   })
 
@@ -48,6 +49,10 @@ describe('settings', () => {
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ SEED: 'lots' }, /SEED/],
     [{ STANDINS: 'yes' }, 'STANDINS must be "on" or "off", got "yes"'],
+    [{ PROCESSES: '0' }, 'PROCESSES must be a whole number of at least 1, got "0"'],
+    // each process would answer from its own memory what another changed
+    [{ PROCESSES: '2' }, 'PROCESSES above 1 needs PostgreSQL'],
+    [{ PROCESSES: '2', DATABASE_URL: 'data/x.db' }, 'PROCESSES above 1 needs PostgreSQL'],
   ])('refuses %j', (env, message) => expect(() => loadConfig(env)).toThrow(message))
 
   it.each([
@@ -56,6 +61,10 @@ describe('settings', () => {
     ['demo', { SEED: 'demo' }, 'demo'],
     ['an older spelling of off', { SEED: 'none' }, 'off'],
   ])('seeds with SEED %s: %s', (_case, env, seed) => expect(loadConfig(env).seed).toBe(seed))
+
+  it('runs several service processes on PostgreSQL', () => {
+    expect(loadConfig({ PROCESSES: '4', DATABASE_URL: 'postgres://db/x' }).processes).toBe(4)
+  })
 
   it('takes SESSION_TTL_DAYS in fractions of a day', () => {
     expect(loadConfig({ SESSION_TTL_DAYS: '0.5' }).sessionTtlDays).toBe(0.5)

@@ -57,6 +57,7 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     operatorPictureHosts: [],
     faceCheckBaseUrl: '',
     bookingSlotCapacity: 2,
+    processes: 1,
     ...overrides,
   }
 }
