@@ -13,6 +13,7 @@ import { ActivityStats, RidingToday } from './mine'
 import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
 import { AccountLoginForm, AppleLoginForm, BindPhoneForm, PhoneLoginForm, WechatLoginForm } from './sign-in'
 import { BindForm, BindVehicleInfo, FaceCheckAddress, VinForm } from './vehicles'
+import { DrivingBehavior, LeanAngleStat, LeanAngleStatsQuery, LeaningRanking, MileageRankings, RankingPeriod, RankingRegion, RideVinQuery, RidingHistoryItem, TodayRidingData } from './ride-figures'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const Kind = Type.Integer()
@@ -57,7 +58,7 @@ export const endpointSchemas = {
   '/messages/overview/unread-list': { request: NoFields, reply: UnreadOverview },
   /** 1 marks every message read, 2 clears them all; other numbers are refused with a message */
   '/messages/clear': { request: fields({ action: Type.Integer() }), reply: NoData },
-  '/vehicles/rankings/mileage': { request: fields({ cityId: Type.Optional(Id), period: Type.Optional(Type.Literal(1)) }), reply: NotTypedYet },
+  '/vehicles/rankings/mileage': { request: fields({ cityId: RankingRegion, period: RankingPeriod }), reply: MileageRankings },
   /** `clubId` with type 5 */
   '/events/list': { request: pagedQuery({ type: Kind, clubId: Type.Optional(Id) }), reply: NotTypedYet },
   '/clubs/detail': { request: fields({ clubId: Id }), reply: NotTypedYet },
@@ -115,6 +116,13 @@ export const endpointSchemas = {
   '/vehicles/setting-default': { request: VinForm, reply: NoData },
   '/vehicles/unbind': { request: VinForm, reply: NoData },
   '/vehicles/h5-url': { request: NoFields, reply: FaceCheckAddress },
+  /** the six days before today and today, oldest first */
+  '/vehicles/riding-history': { request: RideVinQuery, reply: RecordsOf(RidingHistoryItem) },
+  '/vehicles/riding-overview/detail': { request: NoFields, reply: TodayRidingData },
+  '/vehicles/driving-behavior': { request: RideVinQuery, reply: DrivingBehavior },
+  /** per city, or per district inside the chosen province or city; largest first */
+  '/vehicles/ranking/stats/lean-angle': { request: LeanAngleStatsQuery, reply: RecordsOf(LeanAngleStat) },
+  '/vehicles/rankings/leaning': { request: fields({ cityId: RankingRegion, period: RankingPeriod }), reply: RecordsOf(LeaningRanking) },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

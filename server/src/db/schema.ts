@@ -4,6 +4,7 @@ import type { CommunityTables } from './community-tables'
 import type { MessageTables } from './message-tables'
 import type { SignInTables } from './sign-in-tables'
 import type { VehicleTables } from './vehicle-tables'
+import type { RideFigureTables } from './ride-figure-tables'
 
 export interface UsersTable {
   id: Generated<number>
@@ -66,7 +67,7 @@ export interface PushNoticesTable {
   expires_at: number
 }
 
-export interface Database extends CommunityTables, MessageTables, SignInTables, VehicleTables {
+export interface Database extends CommunityTables, MessageTables, SignInTables, VehicleTables, RideFigureTables {
   users: UsersTable
   sessions: SessionsTable
   uploads: UploadsTable

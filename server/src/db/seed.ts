@@ -9,7 +9,7 @@ import { seedMessages } from '../domain/messages/seed'
 import { seedPasswords } from './seed-passwords'
 import { seedVehicles } from './seed-vehicles'
 
-const demoUsers: Omit<NewUser, 'created_at'>[] = [
+const demoUsers: (Omit<NewUser, 'created_at'> & { phone: string })[] = [
   { phone: '13800000001', nick_name: '岫翎骑士', signature: '山海之间，一路向前', sex_id: 1, driving_age: 5, avatar: '/media/community/rider-knight.png' },
   { phone: '13800000002', nick_name: '山路行者', signature: '', sex_id: 2, driving_age: 2, avatar: '/media/community/rider-mountain.png' },
 ]

@@ -110,6 +110,16 @@ export interface RidesTable {
   in_progress: number
   /** leans into a bend: a sample whose posture turned to a lean */
   lean_count: Generated<number>
+  /** degrees */
+  max_lean_angle: Generated<number>
+  /** the sum of each lean's peak, degrees */
+  lean_angle_sum: Generated<number>
+  /** the peak of the lean under way */
+  lean_peak: Generated<number>
+  /** district code of the known place nearest the start; null beyond the gazetteer's reach */
+  region_code: Generated<string | null>
+  /** 1 once the ended ride was added to the day and rider figures */
+  figures_added: Generated<number>
 }
 
 export interface StoresTable {

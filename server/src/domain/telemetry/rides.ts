@@ -4,6 +4,9 @@ import type { Db } from '../../db'
 import { distanceKm } from '../../core/geo'
 import type { LiveStateRow } from './live-state'
 import type { VehicleSample } from './sample'
+import { addRideToFigures } from '../ride-figures/add-ride'
+import { leanFigures } from '../ride-figures/leans'
+import { districtNear } from '../ride-figures/ride-region'
 
 /** a ride whose last sample is older than this has ended, even without an engine-off sample */
 export const rideGapMs = 10 * 60 * 1000
@@ -16,10 +19,12 @@ export async function trackRide(db: Db, vin: string, before: LiveStateRow | unde
   if (ride && time - ride.ended_at > rideGapMs) {
     // fell silent: the ride ended with its last sample
     await db.updateTable('rides').set({ in_progress: 0 }).where('id', '=', ride.id).execute()
+    await addRideToFigures(db, ride.id)
     ride = undefined
   }
   if (ride && !engineOn) {
     await db.updateTable('rides').set({ in_progress: 0, ended_at: Math.max(time, ride.ended_at) }).where('id', '=', ride.id).execute()
+    await addRideToFigures(db, ride.id)
     return
   }
   if (!engineOn) return
@@ -27,7 +32,7 @@ export async function trackRide(db: Db, vin: string, before: LiveStateRow | unde
     if (speed <= 0) return
     // the ride stays with whoever owns the vehicle now, whoever owns it later
     const owner = await db.selectFrom('vehicle_bindings').select('user_id').where('vin', '=', vin).executeTakeFirst()
-    await db.insertInto('rides').values({ vin, owner_id: owner?.user_id ?? null, started_at: time, ended_at: time, distance_m: 0, max_speed: speed, in_progress: 1, lean_count: leanBegan(before, sample) ? 1 : 0 }).execute()
+    await db.insertInto('rides').values({ vin, owner_id: owner?.user_id ?? null, started_at: time, ended_at: time, distance_m: 0, max_speed: speed, in_progress: 1, lean_count: leanBegan(before, sample) ? 1 : 0, ...rideLeans(undefined, before, sample), region_code: districtNear(sample.longitude ?? before?.longitude, sample.latitude ?? before?.latitude) }).execute()
     return
   }
   const metres = movedMetres(before, sample)
@@ -38,6 +43,7 @@ export async function trackRide(db: Db, vin: string, before: LiveStateRow | unde
       distance_m: ride.distance_m + metres,
       max_speed: Math.max(ride.max_speed, speed),
       lean_count: ride.lean_count + (leanBegan(before, sample) ? 1 : 0),
+      ...rideLeans(ride, before, sample),
     })
     .where('id', '=', ride.id)
     .execute()
@@ -47,6 +53,11 @@ export async function trackRide(db: Db, vin: string, before: LiveStateRow | unde
 function leanBegan(before: LiveStateRow | undefined, sample: VehicleSample): boolean {
   const posture = sample.bodyPosture
   return posture !== undefined && posture !== 'none' && posture !== (before?.body_posture ?? 'none')
+}
+
+function rideLeans(ride: Parameters<typeof leanFigures>[0], before: LiveStateRow | undefined, sample: VehicleSample) {
+  const posture = sample.bodyPosture ?? before?.body_posture ?? 'none'
+  return leanFigures(ride, posture !== 'none', leanBegan(before, sample), sample.leanAngle)
 }
 
 function movedMetres(before: LiveStateRow | undefined, sample: VehicleSample): number {

@@ -5,7 +5,7 @@ import { acknowledgeCommand, type CommandContext } from '../../domain/telemetry/
 import type { VehicleConnection } from '../../domain/telemetry/link'
 import { recordSample, setOnline } from '../../domain/telemetry/live-state'
 import type { VehicleSample } from '../../domain/telemetry/sample'
-import { gearFor, idleRpm, loopMetres, pointAlong, postureAt, rpmFor } from './motion'
+import { gearFor, idleRpm, loopMetres, pointAlong, leanAngleAt, postureAt, rpmFor } from './motion'
 import { routeFor } from './routes'
 
 export interface VehicleTimings {
@@ -102,6 +102,7 @@ export function simulatedVehicle(service: CommandContext, vin: string, timings: 
           engineSpeed: rpmFor(speed),
           gearPosition: gearFor(speed),
           bodyPosture: postureAt(route, along),
+          leanAngle: leanAngleAt(route, along),
           totalMileage: Math.round(mileage * 10) / 10,
           remainingFuelPercentage: Math.round(fuel * 10000) / 10000,
           signalStrength: 18 + Math.floor(Math.random() * 14),
@@ -110,7 +111,7 @@ export function simulatedVehicle(service: CommandContext, vin: string, timings: 
     })
     clearInterval(rideTimer)
     rideTimer = endRide = undefined
-    await report({ carSpeed: 0, engineSpeed: 0, gearPosition: 0, bodyPosture: 'none', engineState: false, powerState: false, vinVol: 12.6 })
+    await report({ carSpeed: 0, engineSpeed: 0, gearPosition: 0, bodyPosture: 'none', leanAngle: 0, engineState: false, powerState: false, vinVol: 12.6 })
   }
 
   return {
