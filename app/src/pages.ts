@@ -24,7 +24,7 @@ export const pages: PageRow[] = [
   { route: 'pages/test-drive/test-drive', title: '预约试驾', component: notAvailable },
   { route: 'pages/vehicle-location/vehicle-location', title: '车辆位置', component: () => import('@/pages/vehicle-location/vehicle-location.vue') },
   { route: 'pages/vehicle-inspection/vehicle-inspection', title: '车辆体检', component: () => import('@/pages/vehicle-inspection/vehicle-inspection.vue') },
-  { route: 'pages/ride-data/ride-data', title: '骑行数据', component: notAvailable },
+  { route: 'pages/ride-data/ride-data', title: '骑行数据', component: () => import('@/pages/ride-data/ride-data.vue') },
   { route: 'pages/club-list/club-list', title: '俱乐部列表', component: notAvailable },
   { route: 'pages/create-club/create-club', title: '创建俱乐部', component: notAvailable },
   { route: 'pages/club-detail/club-detail', title: '俱乐部详情', component: notAvailable },
