@@ -102,6 +102,7 @@ const images = [
   { source: 'binding/success.svg', output: 'bind-success.png', width: 240 },
   { source: 'binding/fail.svg', output: 'bind-fail.png', width: 240 },
   { source: 'binding/auth-success.svg', output: 'auth-success.png', width: 240 },
+  { source: 'ranking/down-more.svg', output: 'down-more.png', width: 48 },
 ]
 
 const withParts = (svg) =>

@@ -45,7 +45,7 @@ export const pages: PageRow[] = [
   { route: 'pages/flow-rate-recharge/flow-rate-recharge', title: '流量充值', component: notAvailable },
   { route: 'pages/flow-rate-package/flow-rate-package', title: '流量套餐', component: notAvailable },
   { route: 'pages/flow-rate-buy/flow-rate-buy', title: '购买流量', component: notAvailable },
-  { route: 'pages/ranking/ranking', title: '排行榜', component: notAvailable },
+  { route: 'pages/ranking/ranking', title: '排行榜', component: () => import('@/pages/ranking/ranking.vue') },
   { route: 'pages/cycling-track/cycling-track', title: '骑行轨迹', component: notAvailable },
   { route: 'pages/cycling-track-detail/cycling-track-detail', title: '骑行轨迹', native: true, component: notAvailable },
   { route: 'pages/identify-poster/identify-poster', title: '下载海报', component: notAvailable },
