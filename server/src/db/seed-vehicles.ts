@@ -2,6 +2,8 @@
 // a few past rides, and one full and one reduced vehicle bound to the two demo users.
 import type { Insertable } from 'kysely'
 import { placeName } from '../domain/telemetry/places'
+import { addRideToFigures } from '../domain/ride-figures/add-ride'
+import { districtNear } from '../domain/ride-figures/ride-region'
 import { routeFor } from '../neighbours/vehicles/routes'
 import { dayMs, hourMs } from '../core/time'
 import type { Db } from './index'
@@ -116,12 +118,18 @@ async function seedVehicle(db: Db, vehicle: DemoVehicle, modelIds: Map<string, n
       .execute()
   }
   const owner = vehicle.owner && (await db.selectFrom('users').select('id').where('phone', '=', vehicle.owner.phone).executeTakeFirst())
+  const [startLongitude, startLatitude] = routeFor(vehicle.vin)[0]
   for (const [daysAgo, hours, km, topSpeed] of vehicle.rides ?? []) {
     const started = now - daysAgo * dayMs
-    await db
+    const ride = await db
       .insertInto('rides')
-      .values({ vin: vehicle.vin, owner_id: owner?.id ?? null, started_at: started, ended_at: started + hours * hourMs, distance_m: km * 1000, max_speed: topSpeed, in_progress: 0 })
-      .execute()
+      .values({
+        vin: vehicle.vin, owner_id: owner?.id ?? null, started_at: started, ended_at: started + hours * hourMs, distance_m: km * 1000, max_speed: topSpeed, in_progress: 0,
+        region_code: districtNear(startLongitude, startLatitude),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await addRideToFigures(db, ride.id)
   }
   if (vehicle.owner && owner) {
     await db
