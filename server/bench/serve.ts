@@ -13,6 +13,7 @@ import { withPostgresClient } from '../src/db/postgres-client'
 import { fillFleet, signInAccounts } from './fleet'
 import { fillMessages } from './messages'
 import { fillComments } from './comments'
+import { fillRideFigures } from './ride-figures'
 
 const vehicles = Number(process.env.BENCH_VEHICLES ?? 1000)
 const accounts = Number(process.env.BENCH_SIGN_IN_ACCOUNTS ?? 16)
@@ -42,6 +43,8 @@ const signIns = await signInAccounts(app.db, accounts)
 if (pollers[0]) await fillMessages(app.db, pollers[0].vin, Number(process.env.BENCH_MESSAGES ?? 10_000))
 // the comment list reads the first page of a blog with this many comments
 const commentedBlog = await fillComments(app.db, Number(process.env.BENCH_COMMENTS ?? 10_000))
+// a year of ride figures for the fleet, which the ride data and ranking paths read
+if (process.env.BENCH_RIDE_FIGURES === '1') await fillRideFigures(app.db, pollers)
 const appAddress = await app.listen({ host: '127.0.0.1', port: 0, backlog: listenBacklog })
 
 // the same envelope and about the same size as a vehicle record

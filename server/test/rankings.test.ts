@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { App } from '../src/core/fastify'
 import { dayMs, shanghaiDayStart } from '../src/core/time'
+import { boardCache } from '../src/domain/ride-figures/board-cache'
 import { leanAngleStats } from '../src/domain/ride-figures/lean-angle-stats'
 import { leaningRankings } from '../src/domain/ride-figures/leaning-rankings'
 import { mileageRankings } from '../src/domain/ride-figures/mileage-rankings'
@@ -139,5 +140,20 @@ describe('the ranking paths', () => {
     ['/vehicles/ranking/stats/lean-angle', { regionId: '1100' }, '地区编码有误'],
   ])('%s refuses %j', async (path, query, message) => {
     expect(await get(path, riders.idle.token, query)).toMatchObject({ code: 'A0400', message, data: null })
+  })
+})
+
+describe('the board cache', () => {
+  it('keeps an answer for a minute per key, then asks again, and keeps no failure', async () => {
+    let clock = 0
+    const cached = boardCache(60_000, () => clock)
+    let computed = 0
+    const answer = () => cached('mileage:today', async () => ++computed)
+    expect([await answer(), await answer()]).toEqual([1, 1])
+    expect(await cached('mileage:1', async () => 'other')).toBe('other')
+    clock = 60_000
+    expect(await answer()).toBe(2)
+    await expect(cached('broken', () => Promise.reject(new Error('down')))).rejects.toThrow('down')
+    expect(await cached('broken', async () => 'back')).toBe('back')
   })
 })

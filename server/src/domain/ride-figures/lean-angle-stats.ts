@@ -7,7 +7,8 @@ import { refuse } from '../../core/errors'
 import { allTime } from './add-ride'
 import { firstOfMonth, mondayOf, shanghaiDay } from './days'
 import { boardSize } from './mileage-rankings'
-import { cityOf, regionName, regionRange } from './regions'
+import { uncached, type Cached } from './board-cache'
+import { cityOf, regionName, regionRange, type RegionRange } from './regions'
 
 function firstDay(timeRange: LeanAngleStatsQuery['timeRange'], today: number): number | null {
   if (timeRange === 'today') return today
@@ -16,7 +17,7 @@ function firstDay(timeRange: LeanAngleStatsQuery['timeRange'], today: number): n
   return null
 }
 
-export async function leanAngleStats(db: Db, query: LeanAngleStatsQuery, now = Date.now()): Promise<{ records: LeanAngleStat[] }> {
+export async function leanAngleStats(db: Db, query: LeanAngleStatsQuery, now = Date.now(), cached: Cached = uncached): Promise<{ records: LeanAngleStat[] }> {
   const regionId = String(query.regionId ?? '')
   if (regionId !== '' && !/^\d{6}$/.test(regionId)) throw refuse('地区编码有误')
   const region = regionId ? regionRange(regionId) : null
@@ -24,6 +25,11 @@ export async function leanAngleStats(db: Db, query: LeanAngleStatsQuery, now = D
   const today = shanghaiDay(now)
   const from = firstDay(query.timeRange, today)
 
+  const key = `lean-sums:${query.timeRange ?? ''}:${regionId}:${modelId ?? ''}:${today}`
+  return cached(key, () => leanSums(db, region, modelId, from, today))
+}
+
+async function leanSums(db: Db, region: RegionRange | null, modelId: number | null, from: number | null, today: number): Promise<{ records: LeanAngleStat[] }> {
   const rows = await db
     .selectFrom('region_lean_figures')
     .select((eb) => ['region_code', eb.fn.sum<number>('lean_angle_sum').as('sum')])

@@ -4,6 +4,7 @@ import type { Db } from '../../db'
 import type { SignedIn } from '../../core/fastify'
 import { roundTo } from '../../core/geo'
 import { shanghaiDay } from './days'
+import { uncached, type Cached } from './board-cache'
 import { boardSize } from './mileage-rankings'
 import { boardRegion, type RegionRange } from './regions'
 
@@ -14,6 +15,18 @@ interface Leaner {
 
 /** today from the day figures, all time (period 1) from the riders' totals */
 async function topLeaners(db: Db, region: RegionRange | null, period: 1 | undefined, now: number) {
+  if (period === 1 && !region) {
+    // nationwide each rider has one row: ranked by an index, nothing to add up
+    return db
+      .selectFrom('rider_totals')
+      .select(['owner_id', 'max_lean_angle as angle'])
+      .where('region_code', '=', '')
+      .where('max_lean_angle', '>', 0)
+      .orderBy('max_lean_angle', 'desc')
+      .orderBy('owner_id')
+      .limit(boardSize)
+      .execute()
+  }
   if (period === 1) {
     return db
       .selectFrom('rider_totals')
@@ -65,9 +78,21 @@ async function modelsOf(db: Db, leaners: Leaner[], region: RegionRange | null, p
   return models
 }
 
-export async function leaningRankings(db: Db, user: SignedIn | null, cityId: string | number | undefined, period: 1 | undefined, now = Date.now()): Promise<{ records: LeaningRanking[] }> {
+export async function leaningRankings(
+  db: Db,
+  user: SignedIn | null,
+  cityId: string | number | undefined,
+  period: 1 | undefined,
+  now = Date.now(),
+  cached: Cached = uncached,
+): Promise<{ records: LeaningRanking[] }> {
   const region = await boardRegion(db, user, cityId)
   if (region === 'nowhere') return { records: [] }
+  const key = `leaning:${period ?? 'today'}:${region ? `${region.from}-${region.to}` : 'all'}:${shanghaiDay(now)}`
+  return cached(key, () => leaningBoard(db, region, period, now))
+}
+
+async function leaningBoard(db: Db, region: RegionRange | null, period: 1 | undefined, now: number): Promise<{ records: LeaningRanking[] }> {
   const leaners = await topLeaners(db, region, period, now)
   if (leaners.length === 0) return { records: [] }
   const models = await modelsOf(db, leaners, region, period, now)
