@@ -67,7 +67,9 @@ describe('the production build', () => {
     const used = [...new Set(built.sources.flatMap((file) => vantComponentsOf(readFileSync(file, 'utf8'))))].sort()
     // the empty state and pull-to-refresh of the paging list are among them
     expect(used).toEqual(expect.arrayContaining(['empty', 'pull-refresh', 'dialog', 'toast']))
-    const unstyled = used.filter((component) => !new RegExp(`\\.van-${component}(?![\\w-])[^{]*\\{`).test(built.css))
+    // the area picker has no class of its own: it is drawn as a picker
+    const drawnAs = (component: string) => ({ area: 'picker' })[component] ?? component
+    const unstyled = used.filter((component) => !new RegExp(`\\.van-${drawnAs(component)}(?![\\w-])[^{]*\\{`).test(built.css))
     expect(unstyled).toEqual([])
   })
 })

@@ -113,6 +113,7 @@ const images = [
   { source: 'fences/map-pin.svg', output: 'map.png', width: 100 },
   { source: 'fences/focus.svg', output: 'focus.png', width: 60 },
   { source: 'fences/check.svg', output: 'new2/gou.png', width: 48 },
+  { source: 'ranking/down-more.svg', output: 'down-more.png', width: 48 },
 ]
 
 const withParts = (svg) =>

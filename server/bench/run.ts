@@ -3,7 +3,8 @@
 // scrypt), the detail of a 10k-point track and the track list, each beside a bare Fastify JSON route
 // measured in the same run; sample intake for 10k vehicles with and without five fences each; then the poll against
 // registries of 1k, 10k and 100k vehicles (the owners of 1000 of them polling), with more and
-// more concurrent pollers, and with a crowd of 1000 connections for 30 s. On SQLite, and
+// more concurrent pollers, and with a crowd of 1000 connections for 30 s; then the ride history and
+// the ranking paths over 100k vehicles with a year of ride figures. On SQLite, and
 // on PostgreSQL too when PG_URL is set. `--quick` makes it a short run; see `flags` for the rest.
 import { fork } from 'node:child_process'
 import { createRequire } from 'node:module'
@@ -36,6 +37,8 @@ const flags = {
   crowdProcesses: Number(flag('crowd-processes', '4')),
   /** vehicles whose owners have the app open, spread over the registry: what grows is the registry */
   active: Number(flag('active', '1000')),
+  /** the registry whose vehicles get a year of ride figures, for the ride data and ranking paths (0: none) */
+  rideFigures: Number(flag('ride-figures', quick ? '10000' : '100000')),
   databases: flag('databases', process.env.PG_URL ? 'sqlite,postgres' : 'sqlite').split(','),
   /** vehicles reporting samples, with and without fences watching them */
   intakeVehicles: Number(flag('intake-vehicles', quick ? '1000' : '10000')),
@@ -55,7 +58,7 @@ interface Servers {
 }
 
 async function startServers(database: string, vehicles: number, extra: Record<string, string> = {}): Promise<Servers> {
-  const env = { ...process.env, BENCH_PROCESSES: '1', BENCH_VEHICLES: String(vehicles), BENCH_SIGN_IN_ACCOUNTS: String(flags.signInConnections), BENCH_POSTGRES_URL: database === 'postgres' ? process.env.PG_URL : '', ...extra }
+  const env = { ...process.env, BENCH_PROCESSES: '1', BENCH_RIDE_FIGURES: '', BENCH_VEHICLES: String(vehicles), BENCH_SIGN_IN_ACCOUNTS: String(flags.signInConnections), BENCH_POSTGRES_URL: database === 'postgres' ? process.env.PG_URL : '', ...extra }
   const profile = process.env.BENCH_PROFILE ? ['--cpu-prof', '--cpu-prof-dir=/tmp/prof'] : []
   const child = fork(new URL('./serve.ts', import.meta.url), { env, execArgv: ['--import', 'tsx', ...profile], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
   const servers = await new Promise<Omit<Servers, 'stop'>>((resolve, reject) => {
@@ -180,6 +183,17 @@ function intakeRequest(pollers: Poller[]): Request {
   }
 }
 
+/** a GET of `path` by each poller in turn, with the poller's VIN where the path names `{vin}` */
+function pollerGet(pollers: Poller[], path: string): Request {
+  let next = 0
+  return {
+    setupRequest: (request) => {
+      const poller = pollers[next++ % pollers.length]
+      return { ...request, path: `/api/v1/app${path.replace('{vin}', poller.vin)}`, headers: { ...request.headers, authorization: poller.token } }
+    },
+  }
+}
+
 function signInRequest(accounts: SignInAccount[]): Request {
   let next = 0
   return {
@@ -265,6 +279,25 @@ for (const database of flags.databases) {
         const taken = processes > 1 ? `, ${processes} service processes` : ''
         report(database, `poll, ${vehicles} vehicles, ${flags.crowd} connections for ${flags.crowdSeconds} s${taken}`, flags.crowd, crowd, bareCrowd)
       }
+    }
+    fleet.stop()
+  }
+
+  if (flags.rideFigures > 0) {
+    // every path answers from the figures: a year of them, a ride one day in thirty per vehicle
+    const fleet = await startServers(database, flags.rideFigures, { BENCH_RIDE_FIGURES: '1' })
+    const active = activeOf(fleet.pollers)
+    const bareNow = await measure(`${fleet.bareAddress}/bare`, flags.connections)
+    const paths = [
+      '/vehicles/riding-history?vin={vin}',
+      '/vehicles/rankings/mileage',
+      '/vehicles/rankings/mileage?period=1&cityId=1',
+      '/vehicles/ranking/stats/lean-angle?timeRange=month&regionId=&vehicleModelId=',
+      '/vehicles/rankings/leaning?cityId=&period=1',
+    ]
+    for (const path of paths) {
+      const shown = `GET ${path.replace('{vin}', '…')} (${fleet.pollers.length} vehicles, a year of figures)`
+      report(database, shown, flags.connections, await measure(fleet.appAddress, flags.connections, pollerGet(active, path)), bareNow)
     }
     fleet.stop()
   }

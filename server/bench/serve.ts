@@ -16,6 +16,7 @@ import { fillMessages } from './messages'
 import { fillComments } from './comments'
 import { fillFences, fillTrack } from './tracks'
 import { benchConfig } from './bench-config'
+import { fillRideFigures } from './ride-figures'
 
 const vehicles = Number(process.env.BENCH_VEHICLES ?? 1000)
 const accounts = Number(process.env.BENCH_SIGN_IN_ACCOUNTS ?? 16)
@@ -37,6 +38,8 @@ const commentedBlog = await fillComments(app.db, Number(process.env.BENCH_COMMEN
 // the track detail reads a ride of this many points; the intake tests samples against this many fences a vehicle
 const track = pollers[0] ? { vin: pollers[0].vin, token: pollers[0].token, trackId: await fillTrack(app.db, pollers[0].vin, Number(process.env.BENCH_TRACK_POINTS ?? 10_000)) } : null
 await fillFences(app.db, pollers, Number(process.env.BENCH_FENCES ?? 0))
+// a year of ride figures for the fleet, which the ride data and ranking paths read
+if (process.env.BENCH_RIDE_FIGURES === '1') await fillRideFigures(app.db, pollers)
 const processCount = Number(process.env.BENCH_PROCESSES ?? 1)
 let processes: ServiceProcesses | undefined
 if (processCount > 1) {

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSession } from '../src/core/auth'
 import type { App } from '../src/core/fastify'
 import { seedDemo } from '../src/db/seed'
+import { leanAngleStats } from '../src/domain/ride-figures/lean-angle-stats'
+import { leaningRankings } from '../src/domain/ride-figures/leaning-rankings'
+import { mileageRankings } from '../src/domain/ride-figures/mileage-rankings'
 import { buildTestApp } from './helpers/app'
 
 describe('demo data', () => {
@@ -13,7 +16,7 @@ describe('demo data', () => {
 
   it('gives a fresh install its demo riders, once however often it runs', async () => {
     await seedDemo(app.db)
-    const users = await app.db.selectFrom('users').select(['id', 'phone', 'nick_name']).orderBy('id').execute()
+    const users = await app.db.selectFrom('users').select(['id', 'phone', 'nick_name']).where('phone', 'in', ['13800000001', '13800000002']).orderBy('id').execute()
     expect(users).toEqual([
       { id: 1, phone: '13800000001', nick_name: '岫翎骑士' },
       { id: 2, phone: '13800000002', nick_name: '山路行者' },
@@ -21,7 +24,7 @@ describe('demo data', () => {
   })
 
   it('gives the riders drawn pictures, also on an install seeded before them, and keeps one a rider chose', async () => {
-    const avatars = () => app.db.selectFrom('users').select(['phone', 'avatar']).orderBy('id').execute()
+    const avatars = () => app.db.selectFrom('users').select(['phone', 'avatar']).where('phone', 'in', ['13800000001', '13800000002']).orderBy('id').execute()
     const seeded = await avatars()
     for (const { avatar } of seeded) {
       const picture = await app.inject({ url: avatar ?? '' })
@@ -113,5 +116,36 @@ describe('the demo message centre', () => {
     await seedDemo(app.db)
     await seedDemo(app.db)
     expect(Number((await app.db.selectFrom('system_messages').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)).toBe(2)
+  })
+})
+
+describe('the demo riders', () => {
+  let app: App
+  beforeAll(async () => {
+    app = await buildTestApp({ seed: 'demo' })
+  })
+  afterAll(() => app.close())
+  const demoUser = async (phone: string) => {
+    const user = await app.db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirstOrThrow()
+    return { userId: user.id }
+  }
+
+  it('fill every mileage and lean board with ten riders, and the demo users’ local boards', async () => {
+    const [first, second] = [await demoUser('13800000001'), await demoUser('13800000002')]
+    for (const [cityId, period] of [[undefined, undefined], [undefined, 1], ['1', 1]] as const) {
+      expect((await mileageRankings(app.db, first, cityId, period)).rankings).toHaveLength(10)
+    }
+    expect((await mileageRankings(app.db, second, '1', 1)).rankings).toHaveLength(10)
+    expect((await leaningRankings(app.db, first, '', 1)).records).toHaveLength(10)
+    const cities = (await leanAngleStats(app.db, { timeRange: 'today' })).records.map((r) => r.regionName)
+    expect(cities).toEqual(expect.arrayContaining(['北京市', '天津市', '廊坊市']))
+  })
+
+  it('give the week hard accelerations beside the leans, and stay as they are when the seed runs again', async () => {
+    const figures = () => app.db.selectFrom('ride_day_figures').select((eb) => [eb.fn.countAll().as('rows'), eb.fn.sum('hard_accelerations').as('hard'), eb.fn.sum('lean_count').as('leans')]).executeTakeFirstOrThrow()
+    const seeded = await figures()
+    expect(Number(seeded.hard)).toBeGreaterThan(0)
+    await seedDemo(app.db)
+    expect(await figures()).toEqual(seeded)
   })
 })

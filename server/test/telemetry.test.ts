@@ -3,7 +3,7 @@ import type { App } from '../src/core/fastify'
 import { recordSample } from '../src/domain/telemetry/live-state'
 import { rideGapMs } from '../src/domain/telemetry/rides'
 import { shanghaiDayStart } from '../src/core/time'
-import { gearFor, postureAt } from '../src/neighbours/vehicles/motion'
+import { gearFor, leanAngleAt, postureAt } from '../src/neighbours/vehicles/motion'
 import type { Point } from '../src/neighbours/vehicles/routes'
 import { buildTestApp, buildTestOpsApp, testAdminToken } from './helpers/app'
 import { signedInUser } from './helpers/users'
@@ -197,4 +197,16 @@ describe('the simulated motorcycle', () => {
     // 60 m before the first corner
     [800, 'leftLean'],
   ])('%s m along a left-hand loop leans %s', (metres, posture) => expect(postureAt(square, metres)).toBe(posture))
+
+  // a right-angle corner and a hairpin, between the 15° and 45° the bends of the loop allow
+  const hairpin: Point[] = [
+    [116.4, 39.9],
+    [116.41, 39.9],
+    [116.4, 39.9001],
+  ]
+  it.each([
+    [square, 100, 0],
+    [square, 800, 28],
+    [hairpin, 820, 45],
+  ])('leans the simulated rider by the sharpness of the bend ahead (case %#)', (route, metres, angle) => expect(leanAngleAt(route, metres)).toBe(angle))
 })

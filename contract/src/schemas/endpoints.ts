@@ -16,6 +16,7 @@ import { BindForm, BindVehicleInfo, FaceCheckAddress, VinForm } from './vehicles
 import { AppointmentCancel, AppointmentListQuery, AppointmentPage, ServiceReport, StoreDetail, StoreDetailQuery, TestDriveRequest, VehicleModel } from './stores'
 import { Track, TrackDetail, TrackId } from './tracks'
 import { Fence, FenceRequest, FenceToggle, FenceUpdate } from './fences'
+import { DrivingBehavior, LeanAngleStat, LeanAngleStatsQuery, LeaningRanking, MileageRankings, RankingPeriod, RankingRegion, RideVinQuery, RidingHistoryItem, TodayRidingData } from './ride-figures'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const Kind = Type.Integer()
@@ -60,7 +61,7 @@ export const endpointSchemas = {
   '/messages/overview/unread-list': { request: NoFields, reply: UnreadOverview },
   /** 1 marks every message read, 2 clears them all; other numbers are refused with a message */
   '/messages/clear': { request: fields({ action: Type.Integer() }), reply: NoData },
-  '/vehicles/rankings/mileage': { request: fields({ cityId: Type.Optional(Id), period: Type.Optional(Type.Literal(1)) }), reply: NotTypedYet },
+  '/vehicles/rankings/mileage': { request: fields({ cityId: RankingRegion, period: RankingPeriod }), reply: MileageRankings },
   /** `clubId` with type 5 */
   '/events/list': { request: pagedQuery({ type: Kind, clubId: Type.Optional(Id) }), reply: NotTypedYet },
   '/clubs/detail': { request: fields({ clubId: Id }), reply: NotTypedYet },
@@ -133,6 +134,13 @@ export const endpointSchemas = {
   '/services/fence/list': { request: PageQuery, reply: PagedRecordsOf(Fence) },
   /** the fence's vehicles, all the caller's; an empty list is kept */
   '/services/fence/update': { request: FenceUpdate, reply: NoData },
+  /** the six days before today and today, oldest first */
+  '/vehicles/riding-history': { request: RideVinQuery, reply: RecordsOf(RidingHistoryItem) },
+  '/vehicles/riding-overview/detail': { request: NoFields, reply: TodayRidingData },
+  '/vehicles/driving-behavior': { request: RideVinQuery, reply: DrivingBehavior },
+  /** per city, or per district inside the chosen province or city; largest first */
+  '/vehicles/ranking/stats/lean-angle': { request: LeanAngleStatsQuery, reply: RecordsOf(LeanAngleStat) },
+  '/vehicles/rankings/leaning': { request: fields({ cityId: RankingRegion, period: RankingPeriod }), reply: RecordsOf(LeaningRanking) },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

@@ -5,6 +5,7 @@ import type { MessageTables } from './message-tables'
 import type { BookingTables } from './booking-tables'
 import type { SignInTables } from './sign-in-tables'
 import type { VehicleTables } from './vehicle-tables'
+import type { RideFigureTables } from './ride-figure-tables'
 
 export interface UsersTable {
   id: Generated<number>
@@ -67,7 +68,7 @@ export interface PushNoticesTable {
   expires_at: number
 }
 
-export interface Database extends CommunityTables, MessageTables, SignInTables, VehicleTables, BookingTables {
+export interface Database extends CommunityTables, MessageTables, SignInTables, VehicleTables, BookingTables, RideFigureTables {
   users: UsersTable
   sessions: SessionsTable
   uploads: UploadsTable

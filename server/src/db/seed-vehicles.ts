@@ -5,6 +5,8 @@ import { placeName } from '../domain/telemetry/places'
 import { pointAlong } from '../neighbours/vehicles/motion'
 import { routeFor, type Point } from '../neighbours/vehicles/routes'
 import { randomTrackId } from '../domain/telemetry/track-id'
+import { addRideToFigures } from '../domain/ride-figures/add-ride'
+import { districtNear } from '../domain/ride-figures/ride-region'
 import { dayMs, hourMs } from '../core/time'
 import type { Db } from './index'
 import type { StoresTable, VehicleLiveStatesTable, VehicleModelsTable } from './vehicle-tables'
@@ -129,6 +131,7 @@ async function seedVehicle(db: Db, vehicle: DemoVehicle, modelIds: Map<string, n
         vin: vehicle.vin, track_id: randomTrackId(), owner_id: owner?.id ?? null, started_at: started, ended_at: ended, distance_m: km * 1000, max_speed: topSpeed, in_progress: 0,
         start_location: placeName(first[0], first[1]), end_location: placeName(last[0], last[1]),
         lean_count: Math.round(km * 1.5), hard_acceleration_count: index + 1, hard_braking_count: index, last_speed: null, last_speed_at: null,
+        region_code: districtNear(first[0], first[1]),
       })
       .returning('id')
       .executeTakeFirstOrThrow()
@@ -136,6 +139,7 @@ async function seedVehicle(db: Db, vehicle: DemoVehicle, modelIds: Map<string, n
       .insertInto('ride_points')
       .values(route.map(([longitude, latitude], i) => ({ ride_id: ride.id, sampled_at: started + Math.round(((ended - started) * i) / Math.max(1, route.length - 1)), longitude, latitude })))
       .execute()
+    await addRideToFigures(db, ride.id)
   }
   if (vehicle.owner && owner) {
     await db

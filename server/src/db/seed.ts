@@ -10,6 +10,7 @@ import { seedPasswords } from './seed-passwords'
 import { seedVehicles } from './seed-vehicles'
 import { seedBookings, seedStoreComments } from '../domain/bookings/seed'
 import { seedFences } from './seed-fences'
+import { seedRiders } from './seed-riders'
 
 const demoUsers: (Omit<NewUser, 'created_at'> & { phone: string })[] = [
   { phone: '13800000001', nick_name: '岫翎骑士', signature: '山海之间，一路向前', sex_id: 1, driving_age: 5, avatar: '/media/community/rider-knight.png' },
@@ -29,7 +30,7 @@ async function seedUsers(db: Db): Promise<void> {
 }
 
 /** each later area adds its own seeding step here, after the ones it depends on */
-const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages, seedBookings, seedStoreComments, seedFences]
+const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages, seedBookings, seedStoreComments, seedFences, seedRiders]
 
 export async function seedDemo(db: Db): Promise<void> {
   for (const seed of seeders) await seed(db)

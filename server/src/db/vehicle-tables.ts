@@ -121,6 +121,16 @@ export interface RidesTable {
   last_speed_at: number | null
   /** 1 while accelerating hard, -1 while braking hard, 0 otherwise: one count per episode */
   speed_episode: Generated<number>
+  /** degrees */
+  max_lean_angle: Generated<number>
+  /** the sum of each lean's peak, degrees */
+  lean_angle_sum: Generated<number>
+  /** the peak of the lean under way */
+  lean_peak: Generated<number>
+  /** district code of the known place nearest the start; null beyond the gazetteer's reach */
+  region_code: Generated<string | null>
+  /** 1 once the ended ride was added to the day and rider figures */
+  figures_added: Generated<number>
 }
 
 /** the route of a ride: one row per positioned sample */

@@ -15,5 +15,6 @@ import users from './users'
 import uses from './uses'
 import vehicles from './vehicles'
 import fences from './fences'
+import rideFigures from './ride-figures'
 
-export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, complaint, events, messages, recommended, travelblogs, users, services, uses, vehicles, fences]
+export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, complaint, events, messages, recommended, travelblogs, users, services, uses, vehicles, fences, rideFigures]

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ChartOption } from './chart-option'
 import { init } from './echarts-parts'
 import { ringOption } from '@/pages/vehicle-inspection/components/ring-timing/ring-option'
+import { behaviorOption, mileageOption } from '@/pages/ride-data/ride-charts'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -30,6 +31,8 @@ describe('the chart parts', () => {
   it.each([
     ['the seven-day line', sevenDays, ['12-02', 'path']],
     ['the driving-behaviour donut', drivingBehaviour, ['压弯', '急减速次数', '50%', 'path']],
+    ['the ride data page’s seven days', mileageOption([{ date: '06-04', ridingDistance: 1.5 }, { date: '06-05', ridingDistance: 2.25 }]), ['06-05', '#165DFF']],
+    ['the ride data page’s donut', behaviorOption({ leaningPercentage: 20, hardAccelerationPercentage: 30, hardBrakePercentage: 50 }), ['急加速次数', '30%', '#10B981']],
     ['the health-check ring', ringOption({ activeColor: '#FF912B', defaultColor: '#F1F1F1', radius: 220, barWidth: 32, startDeg: 180, value: 40 }), ['#FF912B', '#F1F1F1']],
   ])('draw %s with nothing missing', (_case, option, drawn) => {
     const complaints = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')]

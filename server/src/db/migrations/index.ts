@@ -22,6 +22,7 @@ import * as commentCounts from './115_comment_counts'
 import * as bookings from './120_bookings'
 import * as rideTracks from './130_ride_tracks'
 import * as fences from './131_fences'
+import * as rideFigures from './170_ride_figures'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -44,4 +45,5 @@ export const migrations: Record<string, Migration> = {
   '120_bookings': bookings,
   '130_ride_tracks': rideTracks,
   '131_fences': fences,
+  '170_ride_figures': rideFigures,
 }

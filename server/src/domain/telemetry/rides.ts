@@ -9,6 +9,9 @@ import { placeName } from './places'
 import type { VehicleSample } from './sample'
 import { speedStep, type SpeedEpisode } from './speed-episodes'
 import { randomTrackId } from './track-id'
+import { addRideToFigures } from '../ride-figures/add-ride'
+import { leanFigures } from '../ride-figures/leans'
+import { districtNear } from '../ride-figures/ride-region'
 
 /** a ride whose last sample is older than this has ended, even without an engine-off sample */
 export const rideGapMs = 10 * 60 * 1000
@@ -41,6 +44,7 @@ export async function trackRide(db: Db, vin: string, before: LiveStateRow | unde
       .values({
         vin, track_id: randomTrackId(), owner_id: owner?.user_id ?? null, started_at: time, ended_at: time, distance_m: 0, max_speed: speed, in_progress: 1,
         lean_count: leanBegan(before, sample) ? 1 : 0, start_location: name, end_location: name,
+        ...rideLeans(undefined, before, sample), region_code: districtNear(sample.longitude ?? before?.longitude, sample.latitude ?? before?.latitude),
         last_speed: sample.carSpeed ?? null, last_speed_at: sample.carSpeed === undefined ? null : time,
       })
       .returning('id')
@@ -68,6 +72,7 @@ export async function trackRide(db: Db, vin: string, before: LiveStateRow | unde
         hard_braking_count: ride.hard_braking_count + (speeds.began === -1 ? 1 : 0),
       }),
       ...(name !== undefined && { end_location: name, ...(ride.start_location === '' && { start_location: name }) }),
+      ...rideLeans(ride, before, sample),
     })
     .where('id', '=', ride.id)
     .execute()
@@ -80,7 +85,9 @@ export async function trackRide(db: Db, vin: string, before: LiveStateRow | unde
  */
 export async function endRide(db: Db, rideId: number, endedAt: number): Promise<boolean> {
   const ended = await db.updateTable('rides').set({ in_progress: 0, ended_at: endedAt }).where('id', '=', rideId).where('in_progress', '=', 1).executeTakeFirst()
-  return Number(ended.numUpdatedRows) > 0
+  if (Number(ended.numUpdatedRows) === 0) return false
+  await addRideToFigures(db, rideId)
+  return true
 }
 
 /** Ends the rides (of one owner, when given) whose vehicle has been silent for longer than the gap. */
@@ -112,6 +119,11 @@ async function addPoint(db: Db, rideId: number, time: number, place: { longitude
 function leanBegan(before: LiveStateRow | undefined, sample: VehicleSample): boolean {
   const posture = sample.bodyPosture
   return posture !== undefined && posture !== 'none' && posture !== (before?.body_posture ?? 'none')
+}
+
+function rideLeans(ride: Parameters<typeof leanFigures>[0], before: LiveStateRow | undefined, sample: VehicleSample) {
+  const posture = sample.bodyPosture ?? before?.body_posture ?? 'none'
+  return leanFigures(ride, posture !== 'none', leanBegan(before, sample), sample.leanAngle)
 }
 
 function movedMetres(before: LiveStateRow | undefined, sample: VehicleSample): number {

@@ -19,6 +19,8 @@ export const SampleFields = {
   /** 0 neutral, 1..6, 255 no valid gear */
   gearPosition: Type.Optional(Type.Integer({ minimum: 0, maximum: 255 })),
   bodyPosture: Type.Optional(BodyPosture),
+  /** degrees from upright, while leaning into a bend */
+  leanAngle: Type.Optional(Type.Number({ minimum: 0, maximum: 70 })),
   /** fraction 0..1; ignored for vehicles that do not report fuel */
   remainingFuelPercentage: Type.Optional(Type.Number({ minimum: 0, maximum: 1 })),
   /** volts */

@@ -6,7 +6,7 @@ import { places, regionOf, type Place } from './gazetteer'
 export type RegeoQuery = Partial<Record<'location' | 'key' | 'extensions' | 'output' | 'radius', string>>
 
 /** beyond this distance from every place the stand-in knows nothing about a point */
-const reachKm = 30
+export const reachKm = 30
 /** the nearest place names the address only when it is this close */
 const addressPlaceKm = 1
 const defaultRadiusM = 1000

@@ -35,15 +35,28 @@ function heading(a: Point, b: Point): number {
 }
 
 /** leaning into the coming corner when it is within `withinMetres` */
-export function postureAt(route: Point[], metres: number, withinMetres = 60): Posture {
+/** the signed turn, degrees, of the corner within reach ahead; 0 on a straight or a gentle bend */
+function bendAt(route: Point[], metres: number, withinMetres: number): number {
   const here = pointAlong(route, metres)
   const ahead = pointAlong(route, metres + withinMetres)
-  if (ahead.leg === here.leg) return 'none'
+  if (ahead.leg === here.leg) return 0
   const n = route.length
   const turn = heading(route[ahead.leg], route[(ahead.leg + 1) % n]) - heading(route[here.leg], route[(here.leg + 1) % n])
   const signed = ((turn + 540) % 360) - 180
-  if (Math.abs(signed) < 20) return 'none'
-  return signed > 0 ? 'leftLean' : 'rightLean'
+  return Math.abs(signed) < 20 ? 0 : signed
+}
+
+export function postureAt(route: Point[], metres: number, withinMetres = 60): Posture {
+  const bend = bendAt(route, metres, withinMetres)
+  if (bend === 0) return 'none'
+  return bend > 0 ? 'leftLean' : 'rightLean'
+}
+
+/** 15° in the gentlest bend up to 45° in a hairpin; 0 upright */
+export function leanAngleAt(route: Point[], metres: number, withinMetres = 60): number {
+  const bend = Math.abs(bendAt(route, metres, withinMetres))
+  if (bend === 0) return 0
+  return Math.round(15 + ((Math.min(bend, 180) - 20) / 160) * 30)
 }
 
 const gearTopSpeeds = [15, 25, 40, 55, 70]

@@ -6,7 +6,7 @@ import type { VehicleConnection } from '../../domain/telemetry/link'
 import { recordSample, setOnline } from '../../domain/telemetry/live-state'
 import type { VehicleSample } from '../../domain/telemetry/sample'
 import type { PushHub } from '../push/hub'
-import { burstKmh, gearFor, idleRpm, loopMetres, pointAlong, postureAt, rpmFor } from './motion'
+import { burstKmh, gearFor, idleRpm, leanAngleAt, loopMetres, pointAlong, postureAt, rpmFor } from './motion'
 import { routeFor } from './routes'
 
 /** what a simulated vehicle reaches: the service's vehicle side, and the push service its fence alarms go out by */
@@ -106,6 +106,7 @@ export function simulatedVehicle(service: SimulationContext, vin: string, timing
           engineSpeed: rpmFor(speed),
           gearPosition: gearFor(speed),
           bodyPosture: postureAt(route, along),
+          leanAngle: leanAngleAt(route, along),
           totalMileage: Math.round(mileage * 10) / 10,
           remainingFuelPercentage: Math.round(fuel * 10000) / 10000,
           signalStrength: 18 + Math.floor(Math.random() * 14),
@@ -114,7 +115,7 @@ export function simulatedVehicle(service: SimulationContext, vin: string, timing
     })
     clearInterval(rideTimer)
     rideTimer = endRide = undefined
-    await report({ carSpeed: 0, engineSpeed: 0, gearPosition: 0, bodyPosture: 'none', engineState: false, powerState: false, vinVol: 12.6 })
+    await report({ carSpeed: 0, engineSpeed: 0, gearPosition: 0, bodyPosture: 'none', leanAngle: 0, engineState: false, powerState: false, vinVol: 12.6 })
   }
 
   return {

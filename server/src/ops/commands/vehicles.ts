@@ -36,7 +36,7 @@ export const vehicleSet = defineCommand({
   usage:
     '--vin <vin> [--signalStrength n] [--gearPosition n] [--bodyPosture leftLean|rightLean|none] [--engineState true|false] ' +
     '[--powerState …] [--defendStatus …] [--carSpeed n] [--engineSpeed n] [--remainingFuelPercentage 0..1] [--vinVol n] ' +
-    '[--totalMileage n] [--longitude n --latitude n] [--faults EFI01,ABS02 (empty: none)] [--time ms]',
+    '[--totalMileage n] [--leanAngle 0..70] [--longitude n --latitude n] [--faults EFI01,ABS02 (empty: none)] [--time ms]',
   flags: Type.Object({ vin: Vin, ...SampleFields, faults: Type.Optional(FaultsFlag) }, { additionalProperties: false }),
   run: async ({ db, liveVehicles, pushHub }, { vin, faults, ...fields }) => {
     const sample = faults === undefined ? fields : { ...fields, faults: faultList(faults) }
