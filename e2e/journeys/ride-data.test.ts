@@ -28,16 +28,20 @@ async function newAccount(phone: string): Promise<number> {
   return Number((await journey.server.api<{ userId: string }>('/users/info', data.refreshToken)).data.userId)
 }
 
-/** samples a minute apart from `at`: engine on, the given samples, engine off */
+/** samples from `at`, a minute apart unless one says `afterMs`: engine on, the given samples, engine off */
 async function ride(at: number, samples: Record<string, unknown>[]): Promise<void> {
-  const all = [{ engineState: true, carSpeed: 30, bodyPosture: 'none', ...start }, ...samples, { engineState: false, carSpeed: 0, bodyPosture: 'none' }]
-  for (const [i, sample] of all.entries()) await ops('vehicle-set', { vin: ownedVin, ...sample, time: at + i * minute })
+  const all: Record<string, unknown>[] = [{ engineState: true, carSpeed: 30, bodyPosture: 'none', ...start }, ...samples, { engineState: false, carSpeed: 0, bodyPosture: 'none' }]
+  let time = at
+  for (const [i, { afterMs, ...sample }] of all.entries()) {
+    if (i > 0) time += typeof afterMs === 'number' ? afterMs : minute
+    await ops('vehicle-set', { vin: ownedVin, ...sample, time })
+  }
 }
 const straight = (km: number) => [{ ...start, latitude: start.latitude + km / kmPerDegree }]
 // 10 to 45 km/h within a second, then two bends, back where it started
 const hardAccelerationAndTwoLeans = [
   { carSpeed: 10 },
-  { carSpeed: 45 },
+  { carSpeed: 45, afterMs: 1000 },
   { bodyPosture: 'leftLean', leanAngle: 30 },
   { bodyPosture: 'none', leanAngle: 0 },
   { bodyPosture: 'rightLean', leanAngle: 25 },
@@ -105,8 +109,7 @@ describe('the ride data page', () => {
     await page.context().close()
   })
 
-  // the counts of hard accelerations and brakings come with the ride tracks; until rides count them, 0 shows
-  it.skip('counts the hard acceleration of today’s ride', async () => {
+  it('counts the hard acceleration of today’s ride', async () => {
     const page = await openRideData(owner)
     expect(await figure(page, '急加速次数').textContent()).toBe('1')
     await page.context().close()
