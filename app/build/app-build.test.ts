@@ -12,6 +12,8 @@ import { vantStyleImports } from './vant-styles.ts'
 const appDir = fileURLToPath(new URL('..', import.meta.url))
 const vantDir = dirname(createRequire(import.meta.url).resolve('vant/package.json'))
 const styleExists = (component: string) => existsSync(join(vantDir, 'es', component, 'style/index.mjs'))
+// the area and date pickers have no rules of their own: they are drawn by the picker's, which their style imports
+const hasOwnRules = (component: string) => existsSync(join(vantDir, 'es', component, 'index.css'))
 
 interface BuiltApp {
   js: string
@@ -67,7 +69,7 @@ describe('the production build', () => {
     const used = [...new Set(built.sources.flatMap((file) => vantComponentsOf(readFileSync(file, 'utf8'))))].sort()
     // the empty state and pull-to-refresh of the paging list are among them
     expect(used).toEqual(expect.arrayContaining(['empty', 'pull-refresh', 'dialog', 'toast']))
-    const unstyled = used.filter((component) => !new RegExp(`\\.van-${component}(?![\\w-])[^{]*\\{`).test(built.css))
+    const unstyled = used.filter(hasOwnRules).filter((component) => !new RegExp(`\\.van-${component}(?![\\w-])[^{]*\\{`).test(built.css))
     expect(unstyled).toEqual([])
   })
 })

@@ -70,7 +70,7 @@ export const pages: PageRow[] = [
   { route: 'pages/user/index', title: '用户主页', component: () => import('@/pages/user/index.vue') },
   { route: 'pages/found/detail/club', title: '俱乐部详情', component: notAvailable },
   { route: 'pages/found/add/club', title: '编辑俱乐部', component: notAvailable },
-  { route: 'pages/found/add/active', title: '发布活动', component: notAvailable },
+  { route: 'pages/found/add/active', title: '发布活动', component: () => import('@/pages/found/add/active.vue') },
   { route: 'pages/found/add/travel', title: '发布游记', component: notAvailable },
   { route: 'pages/mine/myFlowe', title: '我的关注', component: () => import('@/pages/mine/myFlowe.vue') },
   { route: 'pages/mine/myTravel', title: '我的游记', component: notAvailable },

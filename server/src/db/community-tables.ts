@@ -150,8 +150,8 @@ export interface ClubsTable {
   address: string | null
   contact_person: string | null
   contact: string | null
-  /** SQLite gives 0 or 1 */
-  open_status: Generated<boolean | number>
+  /** 1 public, 0 private */
+  open_status: Generated<number>
   review_state: ReviewState
   created_at: number
   updated_at: number

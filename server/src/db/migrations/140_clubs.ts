@@ -17,8 +17,8 @@ export async function up(db: MigrationDb): Promise<void> {
     .addColumn('address', 'text')
     .addColumn('contact_person', 'text')
     .addColumn('contact', 'text')
-    // public (true) or private
-    .addColumn('open_status', 'boolean', (col) => col.notNull().defaultTo(true))
+    // 1 public, 0 private
+    .addColumn('open_status', 'integer', (col) => col.notNull().defaultTo(1))
     .addColumn('review_state', 'text', (col) => col.notNull())
     .addColumn('created_at', 'bigint', (col) => col.notNull())
     .addColumn('updated_at', 'bigint', (col) => col.notNull())
