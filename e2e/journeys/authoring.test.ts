@@ -9,6 +9,7 @@ const journey = useJourney()
 
 const knight = 1
 const picture = fileURLToPath(new URL('../../server/test/fixtures/pixel.png', import.meta.url))
+const clip = fileURLToPath(new URL('../../server/media/community/blog-ride.mp4', import.meta.url))
 
 const visiblePage = (page: Page) => page.locator('.page-frame:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
@@ -41,11 +42,11 @@ async function openAs(userId: number, hash: string): Promise<{ page: Page; token
 }
 
 /** the album, as the chooser offers it, with the fixture picture picked */
-async function pickFromAlbum(page: Page, open: () => Promise<void>): Promise<void> {
+async function pickFromAlbum(page: Page, open: () => Promise<void>, files: string | string[] = picture): Promise<void> {
   await open()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
-  await (await chooser).setFiles(picture)
+  await (await chooser).setFiles(files)
 }
 
 async function approve(kind: string, title: string): Promise<void> {
@@ -121,5 +122,75 @@ describe('the activity editor', () => {
     await popup(page).getByRole('button', { name: '取消' }).click()
     await visiblePage(page).getByRole('button', { name: '发布' }).click()
     await field(page, '俱乐部').getByText('请选择俱乐部').waitFor()
+  })
+})
+
+describe('travel blogs', () => {
+  const blogTitle = '三张图的游记'
+  let blogId: number
+
+  it('publishes three pictures for review; approved, the detail shows three dots and the text as typed, line breaks kept', async () => {
+    const { page } = await openAs(knight, '/pages/found/found')
+    await page.locator('.found-header__menu-item', { hasText: '游记' }).click()
+    await visiblePage(page).getByLabel('发布').click()
+    await expect.poll(() => currentRoute(page)).toBe('pages/found/add/travel')
+    await visiblePage(page).getByText('最多可上传9张图片').waitFor()
+    await pickFromAlbum(page, () => visiblePage(page).getByLabel('添加图片').click(), [picture, picture, picture])
+    await expect.poll(() => visiblePage(page).locator('.upload-grid__cell[data-status="done"]').count()).toBe(3)
+    await visiblePage(page).getByPlaceholder('请输入标题(30字以内)').fill(blogTitle)
+    await visiblePage(page).getByPlaceholder('写点什么想法，让他们看看...').fill('第一行\n<b>x</b>')
+    await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
+    await screenshot(page, 'travel-editor')
+    await visiblePage(page).getByRole('button', { name: '发布' }).click()
+    await toast(page, '发表成功，请等待审核').waitFor()
+    await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('pages/found/found')
+
+    await approve('travel_blog', blogTitle)
+    const { records } = await api<{ records: { blogId: number; title: string }[] }>('/travelblogs/list?type=1&current=1&size=20')
+    blogId = records.find((row) => row.title === blogTitle)!.blogId
+    await page.goto(`${journey.server.url}/#/pages/found/detail/travel?type=3&id=${blogId}`)
+    await page.reload()
+    await waitForApp(page)
+    await expect.poll(() => visiblePage(page).locator('.travel-detail__dot').count()).toBe(3)
+    await expect(visiblePage(page).locator('.travel-detail__content').innerText()).resolves.toBe('第一行\n<b>x</b>')
+    await screenshot(page, 'travel-detail')
+    await visiblePage(page).getByLabel('更多').click()
+    await expect(popup(page).locator('.travel-detail__menu').allInnerTexts()).resolves.toEqual(['举报', '修改游记', '删除游记'])
+  })
+
+  it('empties the grid on "视频" and takes one clip', async () => {
+    const { page } = await openAs(knight, '/pages/found/add/travel')
+    await pickFromAlbum(page, () => visiblePage(page).getByLabel('添加图片').click())
+    await visiblePage(page).locator('.upload-grid__cell').waitFor()
+    await visiblePage(page).getByRole('radio', { name: '视频' }).click()
+    await visiblePage(page).getByText('最多可上传1个视频').waitFor()
+    await expect(visiblePage(page).locator('.upload-grid__cell').count()).resolves.toBe(0)
+    await pickFromAlbum(page, () => visiblePage(page).getByLabel('添加视频').click(), clip)
+    await visiblePage(page).locator('.upload-grid__cell[data-status="done"] video').waitFor()
+    await expect(visiblePage(page).getByLabel('添加视频').count()).resolves.toBe(0)
+    const source = await visiblePage(page).locator('.upload-grid__cell video').getAttribute('src')
+    expect(source).toMatch(/^\/uploads\/.+\.mp4$/)
+    await expect.poll(() => visiblePage(page).locator('.upload-grid__cell video').evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThan(0)
+  })
+
+  it('offers another rider only "举报", with the reason in its confirmation', async () => {
+    const { page } = await openAs(2, `/pages/found/detail/travel?type=3&id=${blogId}`)
+    await visiblePage(page).getByLabel('更多').click()
+    await expect(popup(page).locator('.travel-detail__menu').allInnerTexts()).resolves.toEqual(['举报'])
+    await popup(page).getByRole('button', { name: '举报' }).click()
+    await page.locator('.report-popup__item').first().click()
+    await expect.poll(() => page.locator('.van-dialog:visible').textContent()).toContain('将举报该内容，原因：')
+  })
+
+  it('deletes the blog: "删除成功", and it is gone from every list', async () => {
+    const { page, token } = await openAs(knight, `/pages/found/detail/travel?type=3&id=${blogId}`)
+    await visiblePage(page).getByLabel('更多').click()
+    await popup(page).getByRole('button', { name: '删除游记' }).click()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+    await toast(page, '删除成功').waitFor()
+    for (const type of [1, 2]) {
+      const { records } = await api<{ records: { blogId: number }[] }>(`/travelblogs/list?type=${type}&current=1&size=50`, token)
+      expect(records.map((row) => row.blogId)).not.toContain(blogId)
+    }
   })
 })

@@ -7,6 +7,7 @@ import { CommentPage, CommentReplyPage, CommentResult, ContentDetail, ContentPag
 import { NoData, PagedRecordsOf, RecordsOf } from './envelope'
 import { ClubPage } from './clubs'
 import { EventCreated, EventForm, EventUpdate } from './event-form'
+import { BlogCreated, TravelBlog, TravelBlogEdit, TravelBlogForm } from './travel-blog'
 import { BlockPage, BlockStatus, FollowPage, FollowResult, UserProfile } from './people'
 import { fields, Id, Keywords, NoFields, PageQuery, pagedQuery, text } from './fields'
 import { HealthCheckResult } from './health-check'
@@ -67,11 +68,12 @@ export const endpointSchemas = {
     request: fields({ fenceId: Id, type: Type.Union([Type.Literal(1), Type.Literal(0), Type.Literal(-1)]) }),
     reply: NotTypedYet,
   },
-  /** `keywords` with type 1; `userId` with type 2 names whose blogs, else the caller's own */
+  /** `keywords` with type 1; `userId` with type 2 names whose blogs, else the caller's own; 3 favourites, 4 likes */
   '/travelblogs/list': { request: pagedQuery({ type: Kind, keywords: Keywords, userId: Type.Optional(Id) }), reply: TravelBlogPage },
-  /** `keywords` with type 0 */
+  /** `keywords` with type 0; 3 favourites, 4 likes */
   '/api/doc/list': { request: pagedQuery({ type: Kind, keywords: Keywords }), reply: ContentPage },
-  '/travelblogs/detail': { request: fields({ blogId: Id, type: Kind }), reply: NotTypedYet },
+  /** approved, or the caller's own */
+  '/travelblogs/detail': { request: fields({ blogId: Id, type: Kind }), reply: TravelBlog },
   '/api/content/detail': { request: fields({ id: Id, type: Kind }), reply: ContentDetail },
   /** without likeStatus the service toggles */
   '/api/add-likes': { request: fields({ id: Id, type: Kind, likeStatus: Type.Optional(Type.Boolean()) }), reply: LikeResult },
@@ -121,6 +123,11 @@ export const endpointSchemas = {
   '/events/add': { request: EventForm, reply: EventCreated },
   /** the creator only; the loaded detail comes back with the edits */
   '/events/update': { request: EventUpdate, reply: NoData },
+  '/travelblogs/add': { request: TravelBlogForm, reply: BlogCreated },
+  /** the author only; back to review */
+  '/travelblogs/edit': { request: TravelBlogEdit, reply: NoData },
+  /** the author only */
+  '/travelblogs/delete': { request: fields({ blogId: Id }), reply: NoData },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

@@ -57,6 +57,8 @@ export interface TravelBlogsTable {
   created_at: number
   updated_at: number
   reviewed_at: number | null
+  /** set by its author's delete; the row stays for reports */
+  deleted_at: Generated<number | null>
 }
 
 export interface TravelBlogMediaTable {

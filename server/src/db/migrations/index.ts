@@ -19,6 +19,7 @@ import * as comments from './095_comments'
 import * as followsAndBlocks from './100_follows_and_blocks'
 import * as messages from './110_messages'
 import * as clubs from './140_clubs'
+import * as travelBlogDeletion from './141_travel_blog_deletion'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '100_follows_and_blocks': followsAndBlocks,
   '110_messages': messages,
   '140_clubs': clubs,
+  '141_travel_blog_deletion': travelBlogDeletion,
 }
