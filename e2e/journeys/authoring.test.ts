@@ -194,3 +194,30 @@ describe('travel blogs', () => {
     }
   })
 })
+
+describe('my lists', () => {
+  const tabOf = (page: Page, text: string) => visiblePage(page).locator('.my-list__tab', { hasText: text })
+
+  it('"点赞" opens on "指南" with the liked guide; "游记" lists the liked blog', async () => {
+    const { page } = await openAs(2, '/pages/mine/myLike')
+    await visiblePage(page).locator('.my-list__title', { hasText: '点赞' }).waitFor()
+    await expect(tabOf(page, '指南').getAttribute('class')).resolves.toContain('my-list__tab--selected')
+    await visiblePage(page).locator('.doc-item').first().waitFor()
+    await tabOf(page, '游记').click()
+    await visiblePage(page).locator('.travel-item', { hasText: '海边的风，吹走一周的疲惫' }).waitFor()
+    await expect(visiblePage(page).locator('.doc-item').count()).resolves.toBe(0)
+    await screenshot(page, 'my-likes')
+  })
+
+  it('"我参加的" lists an activity the rider signed up for', async () => {
+    const { records } = await api<{ records: { id: number; title: string }[] }>('/recommended/list?current=1&size=20')
+    const camp = records.find((row) => row.title === '湖边露营骑行')!
+    const { token } = await journey.server.ops<{ token: string }>('session', { user: 2 })
+    await journey.server.api('/events/register', token, { eventId: camp.id })
+    const { page } = await openAs(2, '/pages/mine/myActive')
+    await expect(tabOf(page, '我参加的').getAttribute('class')).resolves.toContain('my-list__tab--selected')
+    await visiblePage(page).locator('.activity-item', { hasText: '湖边露营骑行' }).waitFor()
+    await tabOf(page, '我创建的').click()
+    await visiblePage(page).locator('.activity-item', { hasText: '海岸公路巡游' }).waitFor()
+  })
+})

@@ -163,3 +163,30 @@ describe('GET /clubs/list type 2', () => {
     expect(data.records[1]).toMatchObject({ clubId, clubLogo: '/media/community/club-logo.png', reviewState: 'approved', address: '山路' })
   })
 })
+
+describe('GET /events/list of the caller', () => {
+  it('gives created ones in any state, and signed-up, kept and liked ones still visible, newest first', async () => {
+    const rider = await signedInUser(app)
+    await anActivity(app, rider.userId, '我的待审活动', 'pending')
+    const [first, second, hidden] = [await anActivity(app, owner.userId, '先报名的'), await anActivity(app, owner.userId, '后报名的'), await anActivity(app, owner.userId, '撤回审核的')]
+    for (const eventId of [first, second]) await post('/events/register', { eventId }, rider.token)
+    await app.db.insertInto('activity_sign_ups').values({ activity_id: hidden, user_id: rider.userId, created_at: Date.now() }).execute()
+    await app.db.updateTable('activities').set({ review_state: 'rejected' }).where('id', '=', hidden).execute()
+    await post('/api/add-likes', { id: first, type: 2, likeStatus: true }, rider.token)
+    await post('/api/add-favorites', { id: second, type: 2 }, rider.token)
+
+    const titles = async (type: number) => (await get('/events/list', { type: String(type), current: '1', size: '20' }, rider.token)).data.records.map((row: { title: string }) => row.title)
+    expect(await titles(1)).toEqual(['我的待审活动'])
+    expect(await titles(2)).toEqual(['后报名的', '先报名的'])
+    expect(await titles(3)).toEqual(['后报名的'])
+    expect(await titles(4)).toEqual(['先报名的'])
+  })
+
+  it.each([
+    ['a guest', { type: '1' }, undefined, 'A0301'],
+    ['a type no list has', { type: '9' }, 'token', 'A0400'],
+  ])('refuses %s', async (_case, query, token, code) => {
+    const reply = await (await app.inject({ url: `${api}/events/list`, query: { ...query, current: '1', size: '10' }, headers: token ? { authorization: owner.token } : {} })).json()
+    expect(reply.code).toBe(code)
+  })
+})

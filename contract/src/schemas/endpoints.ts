@@ -61,8 +61,8 @@ export const endpointSchemas = {
   /** 1 marks every message read, 2 clears them all; other numbers are refused with a message */
   '/messages/clear': { request: fields({ action: Type.Integer() }), reply: NoData },
   '/vehicles/rankings/mileage': { request: fields({ cityId: Type.Optional(Id), period: Type.Optional(Type.Literal(1)) }), reply: NotTypedYet },
-  /** `clubId` with type 5 */
-  '/events/list': { request: pagedQuery({ type: Kind, clubId: Type.Optional(Id) }), reply: NotTypedYet },
+  /** the caller's: 1 created, 2 signed up, 3 favourites, 4 likes; `clubId` with type 5 */
+  '/events/list': { request: pagedQuery({ type: Kind, clubId: Type.Optional(Id) }), reply: ContentPage },
   '/clubs/detail': { request: fields({ clubId: Id }), reply: NotTypedYet },
   '/services/fence/toggle': {
     request: fields({ fenceId: Id, type: Type.Union([Type.Literal(1), Type.Literal(0), Type.Literal(-1)]) }),

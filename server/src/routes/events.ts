@@ -3,10 +3,12 @@ import type { App } from '../core/fastify'
 import { signedIn } from '../core/auth'
 import { idOf } from '../core/ids'
 import { routeSchema } from '../core/route-schema'
+import { listActivities } from '../domain/community/activities'
 import { changeActivity, publishActivity } from '../domain/community/activity-editor'
 import { endEvent, listEventMembers, registerForEvent } from '../domain/community/sign-ups'
 
 export default async function events(app: App) {
+  app.get('/events/list', { config: { auth: 'optional' }, schema: routeSchema('/events/list') }, async (req) => listActivities(req.db, req.user?.userId ?? null, req.query))
   app.post('/events/add', { schema: routeSchema('/events/add') }, async (req) => publishActivity(req.db, signedIn(req), app.config.reviewMode, req.body))
   app.post('/events/update', { schema: routeSchema('/events/update') }, async (req) => changeActivity(req.db, signedIn(req), app.config.reviewMode, req.body))
   app.post('/events/register', { schema: routeSchema('/events/register') }, async (req) => registerForEvent(req.db, signedIn(req), idOf(req.body.eventId)))
