@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ContentDetail } from '@xiuling/contract'
 import { prefilledEntry, type UploadGridFile } from '@/components/upload-grid/upload-entries'
-import { eventBody, eventFormFailures, eventFormRules, participantCountOf, recordOfDetail, regionFieldsOf, ruleFailure } from './event-form'
+import { coverEntriesOf, eventBody, eventFormFailures, eventFormRules, participantCountOf, recordOfDetail, regionFieldsOf, ruleFailure } from './event-form'
 
 describe('the activity form', () => {
   it.each([
@@ -62,5 +62,14 @@ describe('the body of a publish', () => {
     expect(body).toMatchObject({ id: 9, eventTitle: '旧名字', area: '330106', likeCount: 3, participantCount: 20 })
     expect(body.coverImageUrl).toBe(cover)
     expect('coverImageUrl' in body).toBe(cover !== undefined)
+  })
+})
+
+describe('the cover grid of a loaded activity', () => {
+  it.each([
+    ['holds its cover', '/uploads/old.png', [prefilledEntry('/uploads/old.png')]],
+    ['stays empty without one, so no entry without an address is sent', '', []],
+  ])('%s', (_case, coverImageUrl, entries) => {
+    expect(coverEntriesOf({ coverImageUrl })).toEqual(entries)
   })
 })

@@ -1,5 +1,5 @@
 import type { ContentDetail, EventForm, EventUpdate } from '@xiuling/contract'
-import { uploadedAddresses, type UploadGridFile } from '@/components/upload-grid/upload-entries'
+import { prefilledEntry, uploadedAddresses, type UploadGridFile } from '@/components/upload-grid/upload-entries'
 
 // The activity editor's record and rules. In edit mode the record is the loaded detail with the form's
 // two names added, and all of it goes back.
@@ -63,6 +63,11 @@ export function regionFieldsOf(code: string): Pick<EventForm, 'area' | 'province
 /** The record as the editor holds it after the detail came: the form's names, the rest as loaded. */
 export function recordOfDetail(detail: ContentDetail): EventRecord {
   return { ...detail, eventTitle: detail.title, area: detail.district }
+}
+
+/** the cover grid of a loaded activity: its cover, or nothing when it has none */
+export function coverEntriesOf(detail: Pick<ContentDetail, 'coverImageUrl'>): UploadGridFile[] {
+  return detail.coverImageUrl ? [prefilledEntry(detail.coverImageUrl)] : []
 }
 
 /** The body of a publish: the record, the count as a number and the cover from the grid, or no cover field. */
