@@ -95,6 +95,9 @@ describe('the activity editor', () => {
     await approve('activity', '春日环湖骑行')
     const feed = await api<{ records: { title: string; clubName: string; resources: string[] }[] }>('/recommended/list?current=1&size=20')
     expect(feed.records.find((row) => row.title === '春日环湖骑行')).toMatchObject({ clubName: '岫翎骑士俱乐部' })
+    await page.reload()
+    await waitForApp(page)
+    await visiblePage(page).locator('.activity-item', { hasText: '春日环湖骑行' }).waitFor()
   })
 
   it('edits with start, end and count disabled and sends the change to review again', async () => {

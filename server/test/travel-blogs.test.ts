@@ -97,6 +97,8 @@ describe('changing and deleting a travel blog', () => {
       expect((await listed('/travelblogs/list', type, token)).map((row) => row.blogId)).not.toContain(blogId)
     }
     expect((await get('/users/activity-stats', {}, author.token)).data.travelBlogCount).toBe(statsBefore.travelBlogCount - 1)
+    const messages = (await get('/messages/travelblogs/list', { current: '1', size: '50' }, author.token)).data.records as { sourceShort?: string }[]
+    expect(messages.filter((message) => message.sourceShort === '要删的游记')).toEqual([])
     expect((await get('/travelblogs/user/info', { userId: String(reader.userId) }, reader.token)).data).toMatchObject({ likeCount: 0, favorateCount: 0 })
     expect(await app.db.selectFrom('travel_blogs').select('id').where('id', '=', blogId).executeTakeFirst()).toEqual({ id: blogId })
   })

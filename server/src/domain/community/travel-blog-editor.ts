@@ -7,6 +7,7 @@ import type { SignedIn } from '../../core/fastify'
 import { refuse } from '../../core/errors'
 import { idOf } from '../../core/ids'
 import { findUpload, requireIssuedUpload } from '../../core/uploads'
+import { withdrawInteractionsOn } from '../messages/interactions'
 import { reviewStateForNew } from './review'
 import { blogMedia } from './travel-blog-detail'
 
@@ -85,6 +86,9 @@ export async function editBlog(db: Db, user: SignedIn, reviewMode: Config['revie
 /** Takes the blog out of every list and detail; its rows stay, so reports of it keep what they name. */
 export async function deleteBlog(db: Db, user: SignedIn, blogId: number): Promise<null> {
   const id = await requireOwnBlog(db, user, blogId)
-  await db.updateTable('travel_blogs').set({ deleted_at: Date.now() }).where('id', '=', id).execute()
+  await db.transaction().execute(async (tx) => {
+    await tx.updateTable('travel_blogs').set({ deleted_at: Date.now() }).where('id', '=', id).execute()
+    await withdrawInteractionsOn(tx, { kind: 'travel_blog', id })
+  })
   return null
 }
