@@ -27,7 +27,7 @@ describe('rich-editor', () => {
     await flushPromises()
     pasteInto(editor.find('.ql-editor').element, hostile)
     await flushPromises()
-    const [[{ html }]] = editor.emitted('input') as [[{ html: string }]]
+    const [[{ html }]] = editor.emitted<[{ html: string }]>('input') ?? [[{ html: '' }]]
     expect(html).toContain('<strong>前</strong>')
     expect(html).not.toMatch(/onerror|<script|javascript:/)
     editor.unmount()
