@@ -12,6 +12,8 @@ import { vantStyleImports } from './vant-styles.ts'
 const appDir = fileURLToPath(new URL('..', import.meta.url))
 const vantDir = dirname(createRequire(import.meta.url).resolve('vant/package.json'))
 const styleExists = (component: string) => existsSync(join(vantDir, 'es', component, 'style/index.mjs'))
+// the area and date pickers have no rules of their own: they are drawn by the picker's, which their style imports
+const hasOwnRules = (component: string) => existsSync(join(vantDir, 'es', component, 'index.css'))
 
 interface BuiltApp {
   js: string
@@ -69,7 +71,7 @@ describe('the production build', () => {
     expect(used).toEqual(expect.arrayContaining(['empty', 'pull-refresh', 'dialog', 'toast']))
     // the area picker has no class of its own: it is drawn as a picker
     const drawnAs = (component: string) => ({ area: 'picker' })[component] ?? component
-    const unstyled = used.filter((component) => !new RegExp(`\\.van-${drawnAs(component)}(?![\\w-])[^{]*\\{`).test(built.css))
+    const unstyled = used.filter(hasOwnRules).filter((component) => !new RegExp(`\\.van-${drawnAs(component)}(?![\\w-])[^{]*\\{`).test(built.css))
     expect(unstyled).toEqual([])
   })
 })

@@ -149,3 +149,36 @@ describe('the demo riders', () => {
     expect(await figures()).toEqual(seeded)
   })
 })
+
+describe('the demo clubs, likes and favourites', () => {
+  let app: App
+  beforeAll(async () => {
+    app = await buildTestApp({ seed: 'demo' })
+  })
+  afterAll(() => app.close())
+
+  const clubs = () => app.db.selectFrom('clubs').select(['user_id', 'name', 'review_state']).orderBy('id').execute()
+  const activityClubs = () => app.db.selectFrom('activities').innerJoin('clubs', 'clubs.id', 'activities.club_id').select(['activities.user_id as creator', 'clubs.user_id as owner']).execute()
+  const keptBy = (table: 'likes' | 'favorites') => app.db.selectFrom(table).select(['user_id', 'content_kind']).where('content_kind', 'in', ['document', 'travel_blog']).orderBy('user_id').orderBy('content_kind').execute()
+
+  it('gives each demo rider an approved club holding their activities, also on an install seeded before, once', async () => {
+    await app.db.updateTable('activities').set({ club_id: null }).execute()
+    await app.db.deleteFrom('clubs').execute()
+    await seedDemo(app.db)
+    await seedDemo(app.db)
+    expect(await clubs()).toEqual([
+      { user_id: 1, name: '岫翎骑士俱乐部', review_state: 'approved' },
+      { user_id: 2, name: '山海行者车队', review_state: 'approved' },
+    ])
+    const held = await activityClubs()
+    expect(held.length).toBe(Number((await app.db.selectFrom('activities').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n))
+    expect(held.every((row) => row.creator === row.owner)).toBe(true)
+  })
+
+  it('has each rider like and keep a guide and a blog, once', async () => {
+    await seedDemo(app.db)
+    const expected = [1, 1, 2, 2].map((user_id, i) => ({ user_id, content_kind: i % 2 ? 'travel_blog' : 'document' }))
+    expect(await keptBy('likes')).toEqual(expected)
+    expect(await keptBy('favorites')).toEqual(expected)
+  })
+})

@@ -4,7 +4,7 @@ import { Area } from 'vant'
 import BaseButton from './base-button/base-button.vue'
 import LoadingMore from './loading-more/loading-more.vue'
 import RegionPicker from './region-picker/region-picker.vue'
-import { regionInfoOf } from './region-picker/region-info'
+import { regionInfoOf, regionTextOf } from './region-picker/region-info'
 import ShareBtn from './share-btn/share-btn.vue'
 import { sharedPages } from '@/platform/share'
 import { deviceProfileKey } from '@/platform/device'
@@ -55,6 +55,15 @@ describe('region-picker', () => {
         { text: '东城区', value: '110101' },
       ]),
     ).toEqual({ province: '北京市', city: '北京市', area: '东城区', areaCode: '110101' })
+  })
+
+  it.each([
+    ['330106', '浙江省 杭州市 西湖区'],
+    ['110101', '北京市 北京市 东城区'],
+    ['330100', ''],
+    ['', ''],
+  ])('shows a stored district code %j again as %j', (code, text) => {
+    expect(regionTextOf(code)).toBe(text)
   })
 
   it('opens on the page’s own content, sends change on confirm and only cancel when dismissed', async () => {

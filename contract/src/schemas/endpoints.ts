@@ -5,6 +5,9 @@ import { Type, type Static, type TSchema } from 'typebox'
 import type { ApiPath } from '../paths'
 import { CommentPage, CommentReplyPage, CommentResult, ContentDetail, ContentPage, EventMemberPage, FavoriteResult, LikeResult, RecommendedBanner, TravelBlogPage } from './community'
 import { NoData, PagedRecordsOf, RecordsOf } from './envelope'
+import { ClubPage } from './clubs'
+import { EventCreated, EventForm, EventUpdate } from './event-form'
+import { BlogCreated, TravelBlog, TravelBlogEdit, TravelBlogForm } from './travel-blog'
 import { BlockPage, BlockStatus, FollowPage, FollowResult, UserProfile } from './people'
 import { fields, Id, Keywords, NoFields, PageQuery, pagedQuery, text } from './fields'
 import { HealthCheckResult } from './health-check'
@@ -62,16 +65,17 @@ export const endpointSchemas = {
   /** 1 marks every message read, 2 clears them all; other numbers are refused with a message */
   '/messages/clear': { request: fields({ action: Type.Integer() }), reply: NoData },
   '/vehicles/rankings/mileage': { request: fields({ cityId: RankingRegion, period: RankingPeriod }), reply: MileageRankings },
-  /** `clubId` with type 5 */
-  '/events/list': { request: pagedQuery({ type: Kind, clubId: Type.Optional(Id) }), reply: NotTypedYet },
+  /** the caller's: 1 created, 2 signed up, 3 favourites, 4 likes; `clubId` with type 5 */
+  '/events/list': { request: pagedQuery({ type: Kind, clubId: Type.Optional(Id) }), reply: ContentPage },
   '/clubs/detail': { request: fields({ clubId: Id }), reply: NotTypedYet },
   /** type 1 switches on, 0 off, -1 deletes; the caller's own fences only */
   '/services/fence/toggle': { request: FenceToggle, reply: NoData },
-  /** `keywords` with type 1; `userId` with type 2 names whose blogs, else the caller's own */
+  /** `keywords` with type 1; `userId` with type 2 names whose blogs, else the caller's own; 3 favourites, 4 likes */
   '/travelblogs/list': { request: pagedQuery({ type: Kind, keywords: Keywords, userId: Type.Optional(Id) }), reply: TravelBlogPage },
-  /** `keywords` with type 0 */
+  /** `keywords` with type 0; 3 favourites, 4 likes */
   '/api/doc/list': { request: pagedQuery({ type: Kind, keywords: Keywords }), reply: ContentPage },
-  '/travelblogs/detail': { request: fields({ blogId: Id, type: Kind }), reply: NotTypedYet },
+  /** approved, or the caller's own */
+  '/travelblogs/detail': { request: fields({ blogId: Id, type: Kind }), reply: TravelBlog },
   '/api/content/detail': { request: fields({ id: Id, type: Kind }), reply: ContentDetail },
   /** without likeStatus the service toggles */
   '/api/add-likes': { request: fields({ id: Id, type: Kind, likeStatus: Type.Optional(Type.Boolean()) }), reply: LikeResult },
@@ -79,7 +83,8 @@ export const endpointSchemas = {
   '/travelblogs/user/info': { request: fields({ userId: Id }), reply: UserProfile },
   /** type 0 the users the caller follows, 1 the caller's fans */
   '/travelblogs/followings/list': { request: pagedQuery({ type: Type.Union([Type.Literal(0), Type.Literal(1)]) }), reply: FollowPage },
-  '/clubs/list': { request: pagedQuery({ type: Kind }), reply: NotTypedYet },
+  /** type 2 the caller's own clubs, in any review state */
+  '/clubs/list': { request: pagedQuery({ type: Kind }), reply: ClubPage },
   '/api/add-views': { request: fields({ id: Id, type: Kind }), reply: NoData },
   '/recommended/banners/list': { request: NoFields, reply: RecordsOf(RecommendedBanner) },
   '/recommended/list': { request: pagedQuery({ keywords: Keywords }), reply: ContentPage },
@@ -141,6 +146,14 @@ export const endpointSchemas = {
   /** per city, or per district inside the chosen province or city; largest first */
   '/vehicles/ranking/stats/lean-angle': { request: LeanAngleStatsQuery, reply: RecordsOf(LeanAngleStat) },
   '/vehicles/rankings/leaning': { request: fields({ cityId: RankingRegion, period: RankingPeriod }), reply: RecordsOf(LeaningRanking) },
+  '/events/add': { request: EventForm, reply: EventCreated },
+  /** the creator only; the loaded detail comes back with the edits */
+  '/events/update': { request: EventUpdate, reply: NoData },
+  '/travelblogs/add': { request: TravelBlogForm, reply: BlogCreated },
+  /** the author only; back to review */
+  '/travelblogs/edit': { request: TravelBlogEdit, reply: NoData },
+  /** the author only */
+  '/travelblogs/delete': { request: fields({ blogId: Id }), reply: NoData },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

@@ -57,6 +57,8 @@ export interface TravelBlogsTable {
   created_at: number
   updated_at: number
   reviewed_at: number | null
+  /** set by its author's delete; the row stays for reports */
+  deleted_at: Generated<number | null>
 }
 
 export interface TravelBlogMediaTable {
@@ -135,6 +137,29 @@ export interface BlocksTable {
   created_at: number
 }
 
+export interface ClubsTable {
+  id: Generated<number>
+  /** the owner */
+  user_id: number
+  name: string
+  logo_url: string | null
+  /** JSON array of picture addresses */
+  images: Generated<string>
+  description: Generated<string>
+  province: string | null
+  city: string | null
+  district: string | null
+  address: string | null
+  contact_person: string | null
+  contact: string | null
+  /** 1 public, 0 private */
+  open_status: Generated<number>
+  review_state: ReviewState
+  created_at: number
+  updated_at: number
+  reviewed_at: number | null
+}
+
 export interface CommunityTables {
   documents: DocumentsTable
   activities: ActivitiesTable
@@ -148,6 +173,7 @@ export interface CommunityTables {
   activity_sign_ups: ActivitySignUpsTable
   follows: FollowsTable
   blocks: BlocksTable
+  clubs: ClubsTable
 }
 
 export type DocumentRow = Selectable<DocumentsTable>

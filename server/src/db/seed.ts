@@ -4,6 +4,7 @@ import type { NewUser } from './schema'
 import { seedCommunity } from '../domain/community/seed'
 import { seedComments } from '../domain/community/seed-comments'
 import { seedFollows } from '../domain/community/seed-follows'
+import { seedClubs, seedDemoLikes } from '../domain/community/seed-clubs'
 import { seedProtocols } from '../domain/agreements/seed'
 import { seedMessages } from '../domain/messages/seed'
 import { seedPasswords } from './seed-passwords'
@@ -30,7 +31,7 @@ async function seedUsers(db: Db): Promise<void> {
 }
 
 /** each later area adds its own seeding step here, after the ones it depends on */
-const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages, seedBookings, seedStoreComments, seedFences, seedRiders]
+const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages, seedBookings, seedStoreComments, seedFences, seedRiders, seedClubs, seedDemoLikes]
 
 export async function seedDemo(db: Db): Promise<void> {
   for (const seed of seeders) await seed(db)

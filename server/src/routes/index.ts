@@ -16,5 +16,6 @@ import uses from './uses'
 import vehicles from './vehicles'
 import fences from './fences'
 import rideFigures from './ride-figures'
+import clubs from './clubs'
 
-export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, complaint, events, messages, recommended, travelblogs, users, services, uses, vehicles, fences, rideFigures]
+export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, complaint, events, messages, recommended, travelblogs, users, services, uses, vehicles, fences, rideFigures, clubs]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasUnfinishedUploads, nextEntries, prefilledEntry, uploadedAddresses, type UploadEvent, type UploadGridFile } from './upload-entries'
+import { hasUnfinishedUploads, nextEntries, prefilledEntry, uploadedAddresses, uploadsProblem, type UploadEvent, type UploadGridFile } from './upload-entries'
 
 const uploading = (url: string, percent = 0): UploadGridFile => ({ url, status: 'loading', percent, name: '0', type: 'image' })
 const done = (url: string): UploadGridFile => ({ url, status: 'done', percent: 100, name: '0', type: 'image' })
@@ -56,5 +56,14 @@ describe('upload grid entries', () => {
     expect(uploadedAddresses(entries)).toEqual(['/uploads/a.png', '/uploads/b.png'])
     expect(hasUnfinishedUploads(entries)).toBe(true)
     expect(hasUnfinishedUploads([prefilledEntry('/uploads/a.png'), done('/uploads/b.png')])).toBe(false)
+  })
+
+  it.each<[string, UploadGridFile[], string | null]>([
+    ['one entry still uploading holds the form back', [done('/uploads/a.png'), uploading('blob:1', 100)], '文件上传中，请稍后'],
+    ['a failed entry does not: it is left out', [done('/uploads/a.png'), { ...uploading('blob:2'), status: 'failed' }], null],
+    ['prefilled and uploaded entries let it go', [prefilledEntry('/uploads/a.png'), done('/uploads/b.png')], null],
+    ['an empty grid lets it go', [], null],
+  ])('before sending: %s', (_case, entries, problem) => {
+    expect(uploadsProblem(entries)).toBe(problem)
   })
 })

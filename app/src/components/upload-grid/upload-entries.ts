@@ -79,6 +79,11 @@ export function hasUnfinishedUploads(entries: UploadGridFile[]): boolean {
   return entries.some((entry) => entry.status === 'loading' || entry.status === 'failed')
 }
 
+/** What a form says instead of sending while a file is still on its way; failed entries are simply left out. */
+export function uploadsProblem(entries: UploadGridFile[]): string | null {
+  return entries.some((entry) => entry.status === 'loading') ? '文件上传中，请稍后' : null
+}
+
 export function freePlaces(entries: UploadGridFile[], limit: number): number {
   return Math.max(0, limit - entries.length)
 }

@@ -23,6 +23,8 @@ import * as bookings from './120_bookings'
 import * as rideTracks from './130_ride_tracks'
 import * as fences from './131_fences'
 import * as rideFigures from './170_ride_figures'
+import * as clubs from './140_clubs'
+import * as travelBlogDeletion from './141_travel_blog_deletion'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -46,4 +48,6 @@ export const migrations: Record<string, Migration> = {
   '130_ride_tracks': rideTracks,
   '131_fences': fences,
   '170_ride_figures': rideFigures,
+  '140_clubs': clubs,
+  '141_travel_blog_deletion': travelBlogDeletion,
 }

@@ -1,7 +1,9 @@
 // Activities as feed rows: held by a club, created by a user.
-import type { ContentItem } from '@xiuling/contract'
+import type { ContentItem, PagedRecords } from '@xiuling/contract'
 import { ContentType } from '@xiuling/contract'
 import type { Db } from '../../db'
+import { refuse, signInRequired } from '../../core/errors'
+import { mapPage, readPage, type PageQuery } from '../../core/paging'
 import { formatDateTime } from '../../core/time'
 import { commentCountOf } from './comments'
 import { isSet, likeCountOf, likedBy } from './likes'
@@ -10,7 +12,11 @@ function activityColumns(db: Db, viewerId: number | null) {
   return db
     .selectFrom('activities')
     .innerJoin('users', 'users.id', 'activities.user_id')
+    .leftJoin('clubs', 'clubs.id', 'activities.club_id')
     .select([
+      'activities.club_id',
+      'clubs.logo_url as club_logo',
+      'clubs.name as club_name',
       'activities.id',
       'activities.title',
       'activities.content_text',
@@ -39,9 +45,9 @@ function toContentItem(row: ActivityListRow): ContentItem {
     resources: row.cover_image_url ? [row.cover_image_url] : [],
     avatar: row.avatar ?? '',
     nickname: row.nick_name ?? '',
-    // clubs keep their own table; the found tab shows the author in their place
-    clubLogo: '',
-    clubName: '',
+    clubId: row.club_id,
+    clubLogo: row.club_logo ?? '',
+    clubName: row.club_name ?? '',
     startTime: row.start_time ?? '',
     endTime: row.end_time ?? '',
     address: row.address ?? '',
@@ -57,4 +63,44 @@ export async function activityItemsByIds(db: Db, viewerId: number | null, ids: n
   if (ids.length === 0) return []
   const rows = await activityColumns(db, viewerId).where('activities.id', 'in', ids).execute()
   return rows.map(toContentItem)
+}
+
+export interface ActivityListQuery extends PageQuery {
+  type: number
+}
+
+type ActivityList = (db: Db, viewerId: number, query: PageQuery) => Promise<PagedRecords<ContentItem>>
+
+/** the caller's own activities in any review state, newest first */
+const createdActivities: ActivityList = async (db, viewerId, query) => {
+  const base = activityColumns(db, viewerId).where('activities.user_id', '=', viewerId)
+  const page = await readPage(base, query, (q) => q.orderBy('activities.created_at', 'desc').orderBy('activities.id', 'desc'))
+  return mapPage(page, toContentItem)
+}
+
+/** what the caller joined, liked or keeps and may still see, the newest sign-up, like or favourite first */
+function joinedActivities(table: 'activity_sign_ups' | 'likes' | 'favorites'): ActivityList {
+  return async (db, viewerId, query) => {
+    let base =
+      table === 'activity_sign_ups'
+        ? activityColumns(db, viewerId).innerJoin('activity_sign_ups as joined', (join) => join.onRef('joined.activity_id', '=', 'activities.id').on('joined.user_id', '=', viewerId))
+        : activityColumns(db, viewerId).innerJoin(`${table} as joined`, (join) => join.onRef('joined.content_id', '=', 'activities.id').on('joined.content_kind', '=', 'activity').on('joined.user_id', '=', viewerId))
+    base = base.where((eb) => eb.or([eb('activities.review_state', '=', 'approved'), eb('activities.user_id', '=', viewerId)]))
+    const page = await readPage(base, query, (q) => q.orderBy('joined.created_at', 'desc').orderBy('activities.id', 'desc'))
+    return mapPage(page, toContentItem)
+  }
+}
+
+const activityLists: Partial<Record<number, ActivityList>> = {
+  1: createdActivities,
+  2: joinedActivities('activity_sign_ups'),
+  3: joinedActivities('favorites'),
+  4: joinedActivities('likes'),
+}
+
+export async function listActivities(db: Db, viewerId: number | null, query: ActivityListQuery): Promise<PagedRecords<ContentItem>> {
+  const reader = activityLists[query.type]
+  if (!reader) throw refuse('不支持的列表类型')
+  if (viewerId === null) throw signInRequired()
+  return reader(db, viewerId, query)
 }

@@ -24,6 +24,7 @@ async function ownBlogCount(db: Db, userId: number): Promise<number> {
     .selectFrom('travel_blogs')
     .select((eb) => eb.fn.countAll<number>().as('count'))
     .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
     .executeTakeFirstOrThrow()
   return Number(row.count)
 }
@@ -65,6 +66,7 @@ export async function keptItemCount(db: Db, table: 'likes' | 'favorites', userId
               .selectFrom('travel_blogs')
               .select('travel_blogs.id')
               .whereRef('travel_blogs.id', '=', `${table}.content_id`)
+              .where('travel_blogs.deleted_at', 'is', null)
               .where((blog) => blog.or([blog('travel_blogs.review_state', '=', 'approved'), blog('travel_blogs.user_id', '=', userId)])),
           ),
         ]),

@@ -1,7 +1,7 @@
 // Documents: guides and posts written by operators in the brand's name.
 import type { ContentItem, PagedRecords } from '@xiuling/contract'
 import type { Db } from '../../db'
-import { refuse } from '../../core/errors'
+import { refuse, signInRequired } from '../../core/errors'
 import { requirePublishablePictures } from '../../core/picture-address'
 import { mapPage, readPage, type PageQuery } from '../../core/paging'
 import { plainTextOf, sanitizeRichText } from '../../core/rich-text'
@@ -40,6 +40,7 @@ function toContentItem(row: DocumentListRow): ContentItem {
     resources: JSON.parse(row.resources) as string[],
     avatar: row.author_avatar ?? '',
     nickname: row.author_name,
+    clubId: null,
     clubLogo: '',
     clubName: '',
     startTime: '',
@@ -63,6 +64,18 @@ export async function listPublicDocuments(db: Db, viewerId: number | null, query
   if (query.keywords) base = base.where(containsKeyword(['documents.title', 'documents.content_text'], query.keywords))
   const page = await readPage(base, query, (q) => q.orderBy('documents.created_at', 'desc').orderBy('documents.id', 'desc'))
   return mapPage(page, toContentItem)
+}
+
+/** The approved documents the caller liked or keeps, the newest like or favourite first. */
+export function keptDocuments(table: 'likes' | 'favorites') {
+  return async (db: Db, viewerId: number | null, query: PageQuery): Promise<PagedRecords<ContentItem>> => {
+    if (viewerId === null) throw signInRequired()
+    const base = documentColumns(db, viewerId)
+      .innerJoin(`${table} as kept`, (join) => join.onRef('kept.content_id', '=', 'documents.id').on('kept.content_kind', '=', 'document').on('kept.user_id', '=', viewerId))
+      .where((eb) => eb('documents.review_state', '=', 'approved'))
+    const page = await readPage(base, query, (q) => q.orderBy('kept.created_at', 'desc').orderBy('documents.id', 'desc'))
+    return mapPage(page, toContentItem)
+  }
 }
 
 export async function documentItemsByIds(db: Db, viewerId: number | null, ids: number[]): Promise<ContentItem[]> {

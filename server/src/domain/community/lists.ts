@@ -3,8 +3,8 @@ import type { ContentItem, PagedRecords, TravelBlogItem } from '@xiuling/contrac
 import type { Db } from '../../db'
 import { refuse } from '../../core/errors'
 import type { PageQuery } from '../../core/paging'
-import { listPublicDocuments } from './documents'
-import { listPublicBlogs, listRiderBlogs } from './travel-blogs'
+import { keptDocuments, listPublicDocuments } from './documents'
+import { keptBlogs, listPublicBlogs, listRiderBlogs } from './travel-blogs'
 
 export interface ListQuery extends PageQuery {
   type: number
@@ -17,10 +17,14 @@ type ListReader<T> = (db: Db, viewerId: number | null, query: ListQuery) => Prom
 const blogLists: Partial<Record<number, ListReader<TravelBlogItem>>> = {
   1: listPublicBlogs,
   2: listRiderBlogs,
+  3: keptBlogs('favorites'),
+  4: keptBlogs('likes'),
 }
 
 const documentLists: Partial<Record<number, ListReader<ContentItem>>> = {
   0: listPublicDocuments,
+  3: keptDocuments('favorites'),
+  4: keptDocuments('likes'),
 }
 
 function pick<T>(lists: Partial<Record<number, ListReader<T>>>, type: number): ListReader<T> {

@@ -34,6 +34,9 @@ async function pendingRowsOf(db: Db, kind: ReviewKind) {
     // a comment's text stands in for the title
     case 'comment':
       return db.selectFrom('comments').select(['id', 'text as title', 'created_at', 'user_id']).where('review_state', '=', 'pending').execute()
+    // a blog its author deleted is nobody's to review
+    case 'travel_blog':
+      return db.selectFrom('travel_blogs').select(['id', 'title', 'created_at', 'user_id']).where('review_state', '=', 'pending').where('deleted_at', 'is', null).execute()
     default:
       return db.selectFrom(reviewedTables[kind]).select(['id', 'title', 'created_at', 'user_id']).where('review_state', '=', 'pending').execute()
   }

@@ -22,6 +22,7 @@ function blogColumns(db: Db, viewerId: number | null) {
       likeCountOf('travel_blog', 'travel_blogs.id').as('like_count'),
       likedBy('travel_blog', 'travel_blogs.id', viewerId).as('liked'),
     ])
+    .where('travel_blogs.deleted_at', 'is', null)
 }
 
 type BlogListRow = Awaited<ReturnType<ReturnType<typeof blogColumns>['executeTakeFirstOrThrow']>>
@@ -63,4 +64,16 @@ export async function listRiderBlogs(db: Db, viewerId: number | null, query: Blo
   if (riderId !== viewerId) base = base.where('travel_blogs.review_state', '=', 'approved')
   const page = await readPage(base, query, (q) => q.orderBy('travel_blogs.created_at', 'desc').orderBy('travel_blogs.id', 'desc'))
   return mapPage(page, toTravelBlogItem)
+}
+
+/** The blogs the caller liked or keeps that they may still see, the newest like or favourite first. */
+export function keptBlogs(table: 'likes' | 'favorites') {
+  return async (db: Db, viewerId: number | null, query: PageQuery): Promise<PagedRecords<TravelBlogItem>> => {
+    if (viewerId === null) throw signInRequired()
+    const base = blogColumns(db, viewerId)
+      .innerJoin(`${table} as kept`, (join) => join.onRef('kept.content_id', '=', 'travel_blogs.id').on('kept.content_kind', '=', 'travel_blog').on('kept.user_id', '=', viewerId))
+      .where((eb) => eb.or([eb('travel_blogs.review_state', '=', 'approved'), eb('travel_blogs.user_id', '=', viewerId)]))
+    const page = await readPage(base, query, (q) => q.orderBy('kept.created_at', 'desc').orderBy('travel_blogs.id', 'desc'))
+    return mapPage(page, toTravelBlogItem)
+  }
 }

@@ -22,7 +22,7 @@ async function readVisibility(db: Db, kind: ContentKind, id: number): Promise<Vi
     case 'activity':
       return db.selectFrom('activities').select(['review_state', 'user_id as author_id']).where('id', '=', id).executeTakeFirst()
     case 'travel_blog':
-      return db.selectFrom('travel_blogs').select(['review_state', 'user_id as author_id']).where('id', '=', id).executeTakeFirst()
+      return db.selectFrom('travel_blogs').select(['review_state', 'user_id as author_id']).where('id', '=', id).where('deleted_at', 'is', null).executeTakeFirst()
   }
 }
 

@@ -63,6 +63,17 @@ export async function withdrawInteraction(db: Db, actorId: number, tab: Interact
   await sameAct(db, actorId, tab, target).set({ withdrawn_at: Date.now() }).where('withdrawn_at', 'is', null).execute()
 }
 
+/** Hides every like and favourite message of an item that is gone. */
+export async function withdrawInteractionsOn(db: Db, target: Interaction['target']): Promise<void> {
+  await db
+    .updateTable('interaction_messages')
+    .set({ withdrawn_at: Date.now() })
+    .where('target_kind', '=', target.kind)
+    .where('target_id', '=', target.id)
+    .where('withdrawn_at', 'is', null)
+    .execute()
+}
+
 /** a recipient hears nothing from a rider they blocked, nor sees what came before the block while it lasts */
 async function blocks(db: Db, blockerId: number, blockedId: number): Promise<boolean> {
   const row = await db.selectFrom('blocks').select('blocker_id').where('blocker_id', '=', blockerId).where('blocked_id', '=', blockedId).executeTakeFirst()
