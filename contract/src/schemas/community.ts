@@ -14,6 +14,8 @@ export const ContentItem = Type.Object({
   resources: Type.Array(Type.String()),
   avatar: Type.String(),
   nickname: Type.String(),
+  /** an activity's club; null for documents */
+  clubId: orNull(Type.Integer()),
   clubLogo: Type.String(),
   clubName: Type.String(),
   startTime: Type.String(),

@@ -5,6 +5,8 @@ import { Type, type Static, type TSchema } from 'typebox'
 import type { ApiPath } from '../paths'
 import { CommentPage, CommentReplyPage, CommentResult, ContentDetail, ContentPage, EventMemberPage, FavoriteResult, LikeResult, RecommendedBanner, TravelBlogPage } from './community'
 import { NoData, PagedRecordsOf, RecordsOf } from './envelope'
+import { ClubPage } from './clubs'
+import { EventCreated, EventForm, EventUpdate } from './event-form'
 import { BlockPage, BlockStatus, FollowPage, FollowResult, UserProfile } from './people'
 import { fields, Id, Keywords, NoFields, PageQuery, pagedQuery, text } from './fields'
 import { HealthCheckResult } from './health-check'
@@ -77,7 +79,8 @@ export const endpointSchemas = {
   '/travelblogs/user/info': { request: fields({ userId: Id }), reply: UserProfile },
   /** type 0 the users the caller follows, 1 the caller's fans */
   '/travelblogs/followings/list': { request: pagedQuery({ type: Type.Union([Type.Literal(0), Type.Literal(1)]) }), reply: FollowPage },
-  '/clubs/list': { request: pagedQuery({ type: Kind }), reply: NotTypedYet },
+  /** type 2 the caller's own clubs, in any review state */
+  '/clubs/list': { request: pagedQuery({ type: Kind }), reply: ClubPage },
   '/api/add-views': { request: fields({ id: Id, type: Kind }), reply: NoData },
   '/recommended/banners/list': { request: NoFields, reply: RecordsOf(RecommendedBanner) },
   '/recommended/list': { request: pagedQuery({ keywords: Keywords }), reply: ContentPage },
@@ -115,6 +118,9 @@ export const endpointSchemas = {
   '/vehicles/setting-default': { request: VinForm, reply: NoData },
   '/vehicles/unbind': { request: VinForm, reply: NoData },
   '/vehicles/h5-url': { request: NoFields, reply: FaceCheckAddress },
+  '/events/add': { request: EventForm, reply: EventCreated },
+  /** the creator only; the loaded detail comes back with the edits */
+  '/events/update': { request: EventUpdate, reply: NoData },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

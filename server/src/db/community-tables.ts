@@ -135,6 +135,29 @@ export interface BlocksTable {
   created_at: number
 }
 
+export interface ClubsTable {
+  id: Generated<number>
+  /** the owner */
+  user_id: number
+  name: string
+  logo_url: string | null
+  /** JSON array of picture addresses */
+  images: Generated<string>
+  description: Generated<string>
+  province: string | null
+  city: string | null
+  district: string | null
+  address: string | null
+  contact_person: string | null
+  contact: string | null
+  /** SQLite gives 0 or 1 */
+  open_status: Generated<boolean | number>
+  review_state: ReviewState
+  created_at: number
+  updated_at: number
+  reviewed_at: number | null
+}
+
 export interface CommunityTables {
   documents: DocumentsTable
   activities: ActivitiesTable
@@ -148,6 +171,7 @@ export interface CommunityTables {
   activity_sign_ups: ActivitySignUpsTable
   follows: FollowsTable
   blocks: BlocksTable
+  clubs: ClubsTable
 }
 
 export type DocumentRow = Selectable<DocumentsTable>

@@ -14,5 +14,6 @@ import travelblogs from './travelblogs'
 import users from './users'
 import uses from './uses'
 import vehicles from './vehicles'
+import clubs from './clubs'
 
-export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, complaint, events, messages, recommended, travelblogs, users, services, uses, vehicles]
+export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, complaint, events, messages, recommended, travelblogs, users, services, uses, vehicles, clubs]

@@ -32,3 +32,13 @@ export async function aBlog(app: App, userId: number, title: string, state: Revi
   if (media.length) await app.db.insertInto('travel_blog_media').values(media.map((url, position) => ({ blog_id: row.id, position, url }))).execute()
   return row.id
 }
+
+export async function aClub(app: App, userId: number, name: string, state: ReviewState = 'approved'): Promise<number> {
+  const at = nextTime()
+  const row = await app.db
+    .insertInto('clubs')
+    .values({ user_id: userId, name, logo_url: '/media/community/club-logo.png', description: '周末一起骑', address: '山路', review_state: state, created_at: at, updated_at: at, reviewed_at: null })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return row.id
+}

@@ -19,6 +19,7 @@ import * as comments from './095_comments'
 import * as followsAndBlocks from './100_follows_and_blocks'
 import * as messages from './110_messages'
 import * as commentCounts from './115_comment_counts'
+import * as clubs from './140_clubs'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '100_follows_and_blocks': followsAndBlocks,
   '110_messages': messages,
   '115_comment_counts': commentCounts,
+  '140_clubs': clubs,
 }

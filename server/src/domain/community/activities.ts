@@ -10,7 +10,11 @@ function activityColumns(db: Db, viewerId: number | null) {
   return db
     .selectFrom('activities')
     .innerJoin('users', 'users.id', 'activities.user_id')
+    .leftJoin('clubs', 'clubs.id', 'activities.club_id')
     .select([
+      'activities.club_id',
+      'clubs.logo_url as club_logo',
+      'clubs.name as club_name',
       'activities.id',
       'activities.title',
       'activities.content_text',
@@ -39,9 +43,9 @@ function toContentItem(row: ActivityListRow): ContentItem {
     resources: row.cover_image_url ? [row.cover_image_url] : [],
     avatar: row.avatar ?? '',
     nickname: row.nick_name ?? '',
-    // clubs keep their own table; the found tab shows the author in their place
-    clubLogo: '',
-    clubName: '',
+    clubId: row.club_id,
+    clubLogo: row.club_logo ?? '',
+    clubName: row.club_name ?? '',
     startTime: row.start_time ?? '',
     endTime: row.end_time ?? '',
     address: row.address ?? '',

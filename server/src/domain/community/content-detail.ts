@@ -67,8 +67,11 @@ async function activityDetail(db: Db, viewerId: number | null, id: number, now: 
   const row = await db
     .selectFrom('activities')
     .innerJoin('users', 'users.id', 'activities.user_id')
+    .leftJoin('clubs', 'clubs.id', 'activities.club_id')
     .selectAll('activities')
     .select([
+      'clubs.logo_url as club_logo',
+      'clubs.name as club_name',
       'users.avatar',
       'users.nick_name',
       ...viewerStates('activity', 'activities.id', viewerId),
@@ -83,8 +86,8 @@ async function activityDetail(db: Db, viewerId: number | null, id: number, now: 
     userId: row.user_id,
     coverImageUrl: row.cover_image_url ?? '',
     clubId: row.club_id,
-    clubLogo: '',
-    clubName: '',
+    clubLogo: row.club_logo ?? '',
+    clubName: row.club_name ?? '',
     avatar: row.avatar ?? '',
     nickname: row.nick_name ?? '',
     createTime: formatDateTime(row.created_at),

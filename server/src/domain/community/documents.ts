@@ -40,6 +40,7 @@ function toContentItem(row: DocumentListRow): ContentItem {
     resources: JSON.parse(row.resources) as string[],
     avatar: row.author_avatar ?? '',
     nickname: row.author_name,
+    clubId: null,
     clubLogo: '',
     clubName: '',
     startTime: '',
