@@ -143,6 +143,23 @@ const scenes = {
   // the demo riders: a helmeted head and shoulders, each in their own colours
   riderKnight: ({ width, height }) => riderPortrait(width, height, '#2f6fb0', '#d84a3a', '#f1d36b'),
   riderMountain: ({ width, height }) => riderPortrait(width, height, '#4f8a5b', '#f0f0f0', '#2b2e33'),
+  riderWind: ({ width, height }) => riderPortrait(width, height, '#e09a3c', '#2f6fb0', '#ffffff'),
+  riderCoast: ({ width, height }) => riderPortrait(width, height, '#3aa0c8', '#f1d36b', '#d84a3a'),
+  riderVeteran: ({ width, height }) => riderPortrait(width, height, '#6b5b95', '#1d1f24', '#d84a3a'),
+  riderNight: ({ width, height }) => riderPortrait(width, height, '#23304a', '#9aa0a6', '#f1d36b'),
+  clubBadge: ({ width, height }) => clubBadge(width, height, '#1f5fa8', '#f1d36b'),
+  clubBadgeMountain: ({ width, height }) => clubBadge(width, height, '#3f7a4a', '#ffffff'),
+}
+
+function clubBadge(width, height, ground, mark) {
+  const cx = width / 2
+  return (
+    `<rect width="${width}" height="${height}" fill="#ffffff"/>` +
+    `<circle cx="${cx}" cy="${height / 2}" r="${width * 0.46}" fill="${ground}"/>` +
+    `<circle cx="${cx}" cy="${height / 2}" r="${width * 0.38}" fill="none" stroke="${mark}" stroke-width="${width * 0.03}"/>` +
+    `<path d="M${width * 0.24} ${height * 0.62} L${width * 0.4} ${height * 0.36} L${width * 0.5} ${height * 0.5} L${width * 0.6} ${height * 0.32} L${width * 0.76} ${height * 0.62} Z" fill="${mark}"/>` +
+    motorcycle(cx, height * 0.74, width / 400, '#d84a3a', false)
+  )
 }
 
 function riderPortrait(width, height, ground, helmet, stripe) {
@@ -190,6 +207,14 @@ const pictures = [
   ['official-avatar', 'avatar', 160, 160],
   ['rider-knight', 'riderKnight', 160, 160],
   ['rider-mountain', 'riderMountain', 160, 160],
+  ['rider-wind', 'riderWind', 160, 160],
+  ['rider-coast', 'riderCoast', 160, 160],
+  ['rider-veteran', 'riderVeteran', 160, 160],
+  ['rider-night', 'riderNight', 160, 160],
+  ['club-logo', 'clubBadge', 200, 200],
+  ['club-logo-mountain', 'clubBadgeMountain', 200, 200],
+  ['club-mountain', 'mountainRoad', 750, 400],
+  ['club-coast', 'coast', 750, 400],
 ]
 
 mkdirSync(outDir, { recursive: true })

@@ -13,7 +13,7 @@ describe('demo data', () => {
 
   it('gives a fresh install its demo riders, once however often it runs', async () => {
     await seedDemo(app.db)
-    const users = await app.db.selectFrom('users').select(['id', 'phone', 'nick_name']).orderBy('id').execute()
+    const users = await app.db.selectFrom('users').select(['id', 'phone', 'nick_name']).where('phone', 'is not', null).orderBy('id').execute()
     expect(users).toEqual([
       { id: 1, phone: '13800000001', nick_name: '岫翎骑士' },
       { id: 2, phone: '13800000002', nick_name: '山路行者' },
@@ -21,9 +21,10 @@ describe('demo data', () => {
   })
 
   it('gives the riders drawn pictures, also on an install seeded before them, and keeps one a rider chose', async () => {
-    const avatars = () => app.db.selectFrom('users').select(['phone', 'avatar']).orderBy('id').execute()
+    const avatars = () => app.db.selectFrom('users').select(['phone', 'avatar']).where('phone', 'is not', null).orderBy('id').execute()
     const seeded = await avatars()
-    for (const { avatar } of seeded) {
+    const everyRider = await app.db.selectFrom('users').select('avatar').execute()
+    for (const { avatar } of everyRider) {
       const picture = await app.inject({ url: avatar ?? '' })
       expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png'])
     }
@@ -113,5 +114,42 @@ describe('the demo message centre', () => {
     await seedDemo(app.db)
     await seedDemo(app.db)
     expect(Number((await app.db.selectFrom('system_messages').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)).toBe(2)
+  })
+})
+
+describe('the demo clubs', () => {
+  let app: App
+  beforeAll(async () => {
+    app = await buildTestApp({ seed: 'demo' })
+  })
+  afterAll(() => app.close())
+
+  const api = '/api/v1/app'
+  const as = async (userId: number) => createSession(app.db, userId, app.config.sessionTtlDays)
+  const list = async (token: string, url: string, query: Record<string, string>) => (await app.inject({ url: `${api}${url}`, query, headers: { authorization: token } })).json().data
+
+  it('gives 岫翎骑士 a club with a member, applicants, a refusal and a leaver, and an application of his own', async () => {
+    const knight = await as(1)
+    const [club] = await list(knight, '/clubs/list', { type: '2', current: '1', size: '10' }).then((d: { records: { clubId: number; memberCount: number }[] }) => d.records)
+    expect(club).toMatchObject({ clubName: '岫翎车友会', memberCount: 2 })
+    const tab = async (type: string) => (await list(knight, '/clubs/member-list', { clubId: String(club.clubId), type, current: '1', size: '10' })).records.map((r: { nickname: string }) => r.nickname)
+    expect(await tab('1')).toEqual(['山路行者'])
+    expect((await tab('0')).sort()).toEqual(['海岸线', '追风少年'].sort())
+    expect(await tab('2')).toEqual(['老炮儿'])
+    expect(await tab('3')).toEqual(['夜行侠'])
+    expect((await list(knight, '/clubs/list', { type: '3', current: '1', size: '10' })).records).toEqual([expect.objectContaining({ clubName: '山路骑行团', approvalStatus: 0 })])
+    expect((await list(await as(2), '/clubs/list', { type: '1', current: '1', size: '10' })).records).toEqual([expect.objectContaining({ clubName: '岫翎车友会' })])
+    const activities = await list(knight, '/events/list', { type: '5', clubId: String(club.clubId), current: '1', size: '10' })
+    expect(activities.total).toBeGreaterThan(0)
+  })
+
+  it('comes to an install seeded before it, once', async () => {
+    await app.db.deleteFrom('club_memberships').execute()
+    await app.db.updateTable('activities').set({ club_id: null }).execute()
+    await app.db.deleteFrom('clubs').execute()
+    await seedDemo(app.db)
+    await seedDemo(app.db)
+    const count = async (table: 'clubs' | 'club_memberships' | 'users') => Number((await app.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
+    expect([await count('clubs'), await count('club_memberships'), await count('users')]).toEqual([2, 6, 6])
   })
 })

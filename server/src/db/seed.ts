@@ -8,8 +8,9 @@ import { seedProtocols } from '../domain/agreements/seed'
 import { seedMessages } from '../domain/messages/seed'
 import { seedPasswords } from './seed-passwords'
 import { seedVehicles } from './seed-vehicles'
+import { seedClubs } from '../domain/clubs/seed'
 
-const demoUsers: Omit<NewUser, 'created_at'>[] = [
+const demoUsers: (Omit<NewUser, 'created_at'> & { phone: string })[] = [
   { phone: '13800000001', nick_name: '岫翎骑士', signature: '山海之间，一路向前', sex_id: 1, driving_age: 5, avatar: '/media/community/rider-knight.png' },
   { phone: '13800000002', nick_name: '山路行者', signature: '', sex_id: 2, driving_age: 2, avatar: '/media/community/rider-mountain.png' },
 ]
@@ -27,7 +28,7 @@ async function seedUsers(db: Db): Promise<void> {
 }
 
 /** each later area adds its own seeding step here, after the ones it depends on */
-const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages]
+const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages, seedClubs]
 
 export async function seedDemo(db: Db): Promise<void> {
   for (const seed of seeders) await seed(db)

@@ -4,6 +4,7 @@ import { signedIn } from '../core/auth'
 import { idOf } from '../core/ids'
 import { routeSchema } from '../core/route-schema'
 import { changeActivity, publishActivity } from '../domain/community/activity-editor'
+import { listEvents } from '../domain/community/lists'
 import { endEvent, listEventMembers, registerForEvent } from '../domain/community/sign-ups'
 
 export default async function events(app: App) {
@@ -14,4 +15,5 @@ export default async function events(app: App) {
   app.get('/events/member-list', { schema: routeSchema('/events/member-list') }, async (req) =>
     listEventMembers(req.db, signedIn(req), { ...req.query, eventId: idOf(req.query.eventId) }),
   )
+  app.get('/events/list', { schema: routeSchema('/events/list') }, async (req) => listEvents(req.db, signedIn(req), req.query))
 }

@@ -20,6 +20,7 @@ import * as followsAndBlocks from './100_follows_and_blocks'
 import * as messages from './110_messages'
 import * as commentCounts from './115_comment_counts'
 import * as clubs from './140_clubs'
+import * as clubMemberships from './180_club_memberships'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -40,4 +41,5 @@ export const migrations: Record<string, Migration> = {
   '110_messages': messages,
   '115_comment_counts': commentCounts,
   '140_clubs': clubs,
+  '180_club_memberships': clubMemberships,
 }

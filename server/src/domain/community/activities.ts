@@ -1,7 +1,8 @@
 // Activities as feed rows: held by a club, created by a user.
-import type { ContentItem } from '@xiuling/contract'
+import type { ContentItem, PagedRecords } from '@xiuling/contract'
 import { ContentType } from '@xiuling/contract'
 import type { Db } from '../../db'
+import { mapPage, readPage, type PageQuery } from '../../core/paging'
 import { formatDateTime } from '../../core/time'
 import { commentCountOf } from './comments'
 import { isSet, likeCountOf, likedBy } from './likes'
@@ -61,4 +62,12 @@ export async function activityItemsByIds(db: Db, viewerId: number | null, ids: n
   if (ids.length === 0) return []
   const rows = await activityColumns(db, viewerId).where('activities.id', 'in', ids).execute()
   return rows.map(toContentItem)
+}
+
+/** one club's approved activities, newest first; the club's owner also sees the pending and rejected ones */
+export async function listClubActivities(db: Db, viewerId: number, club: { id: number; userId: number }, page: PageQuery): Promise<PagedRecords<ContentItem>> {
+  let base = activityColumns(db, viewerId).where('activities.club_id', '=', club.id)
+  if (club.userId !== viewerId) base = base.where('activities.review_state', '=', 'approved')
+  const rows = await readPage(base, page, (q) => q.orderBy('activities.created_at', 'desc').orderBy('activities.id', 'desc'))
+  return mapPage(rows, toContentItem)
 }

@@ -3,6 +3,8 @@ import type { ContentItem, PagedRecords, TravelBlogItem } from '@xiuling/contrac
 import type { Db } from '../../db'
 import { refuse } from '../../core/errors'
 import type { PageQuery } from '../../core/paging'
+import type { SignedIn } from '../../core/fastify'
+import { clubActivityCards } from '../clubs/club-events'
 import { listPublicDocuments } from './documents'
 import { listPublicBlogs, listRiderBlogs } from './travel-blogs'
 
@@ -10,6 +12,7 @@ export interface ListQuery extends PageQuery {
   type: number
   keywords?: string
   userId?: number | string
+  clubId?: number | string
 }
 
 type ListReader<T> = (db: Db, viewerId: number | null, query: ListQuery) => Promise<PagedRecords<T>>
@@ -31,3 +34,15 @@ function pick<T>(lists: Partial<Record<number, ListReader<T>>>, type: number): L
 
 export const listTravelBlogs = (db: Db, viewerId: number | null, query: ListQuery) => pick(blogLists, query.type)(db, viewerId, query)
 export const listDocuments = (db: Db, viewerId: number | null, query: ListQuery) => pick(documentLists, query.type)(db, viewerId, query)
+
+type SignedInListReader<T> = (db: Db, user: SignedIn, query: ListQuery) => Promise<PagedRecords<T>>
+
+const eventLists: Partial<Record<number, SignedInListReader<ContentItem>>> = {
+  5: clubActivityCards,
+}
+
+export function listEvents(db: Db, user: SignedIn, query: ListQuery): Promise<PagedRecords<ContentItem>> {
+  const reader = eventLists[query.type]
+  if (!reader) throw refuse('不支持的列表类型')
+  return reader(db, user, query)
+}
