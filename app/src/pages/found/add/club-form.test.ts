@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ClubDetail } from '@xiuling/contract'
 import type { UploadGridFile } from '@/components/upload-grid/upload-entries'
-import { clubBody, clubFormFromDetail, clubFormProblem, emptyClubForm, gridsFromDetail, regionFieldsOf, type ClubFormRecord } from './club-form'
+import { clubBody, clubFormFromDetail, clubFormProblem, emptyClubForm, gridsFromDetail, regionFieldsOf, regionTextOf, type ClubFormRecord } from './club-form'
 
 const detail: ClubDetail = {
   clubId: 7, clubName: '岫翎车友会', userId: 1, clubLogo: '/uploads/logo.png', clubImages: ['/uploads/a.png', '/uploads/b.png'], description: '周末骑行',
@@ -46,4 +46,11 @@ describe('club editor form', () => {
     [['330000', '330100'], { area: '330100' }],
     [[], { area: '' }],
   ])('region codes %j', (codes, fields) => expect(regionFieldsOf(codes)).toEqual(fields))
+
+  it.each([
+    ['330106', '浙江省 杭州市 西湖区'],
+    ['330100', '浙江省 杭州市'],
+    ['999999', ''],
+    ['', ''],
+  ])('the area %j reads %j', (code, text) => expect(regionTextOf(code)).toBe(text))
 })

@@ -1,9 +1,10 @@
 // The club editor's form: its record, the rules "发布" checks in the form's order, and the body it sends.
+import { areaList } from '@vant/area-data'
 import type { ClubDetail } from '@xiuling/contract'
 import { hasUnfinishedUploads, prefilledEntry, uploadedAddresses, type UploadGridFile } from '@/components/upload-grid/upload-entries'
 
 /** the form record: empty when creating, the loaded detail (every field of it) when editing */
-export type ClubFormRecord = Partial<ClubDetail> & {
+export type ClubFormRecord = Omit<Partial<ClubDetail>, 'openStatus'> & {
   clubName: string
   contactPerson: string
   contact: string
@@ -51,4 +52,11 @@ export function clubBody(form: ClubFormRecord, logo: UploadGridFile[], images: U
   const { clubLogo: _loaded, clubImages: _loadedImages, ...fields } = form
   const [logoUrl] = uploadedAddresses(logo)
   return { ...fields, openStatus: form.openStatus === true, ...(logoUrl ? { clubLogo: logoUrl } : {}), clubImages: uploadedAddresses(images) }
+}
+
+/** the names of the levels a region code stands for, as the area row shows them; '' for no or an unknown code */
+export function regionTextOf(code: string | undefined): string {
+  if (!code || !/^\d{6}$/.test(code)) return ''
+  const names = [areaList.province_list[`${code.slice(0, 2)}0000`], areaList.city_list[`${code.slice(0, 4)}00`], areaList.county_list[code]]
+  return names.filter(Boolean).join(' ')
 }
