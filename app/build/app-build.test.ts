@@ -13,6 +13,16 @@ const appDir = fileURLToPath(new URL('..', import.meta.url))
 const vantDir = dirname(createRequire(import.meta.url).resolve('vant/package.json'))
 const styleExists = (component: string) => existsSync(join(vantDir, 'es', component, 'style/index.mjs'))
 
+/**
+ * A rule the component's stylesheet brings: its own first one, or, for a component drawn wholly by
+ * others (the area picker is a picker), the first rule of the last stylesheet it pulls in.
+ */
+function ruleOfStyle(component: string): string {
+  const imports = [...readFileSync(join(vantDir, 'es', component, 'style/index.mjs'), 'utf8').matchAll(/import "([^"]+\.css)"/g)].map((m) => m[1])
+  const sheet = readFileSync(join(vantDir, 'es', component, 'style', imports[imports.length - 1]), 'utf8')
+  return sheet.slice(0, sheet.indexOf('{'))
+}
+
 interface BuiltApp {
   js: string
   css: string
@@ -67,7 +77,7 @@ describe('the production build', () => {
     const used = [...new Set(built.sources.flatMap((file) => vantComponentsOf(readFileSync(file, 'utf8'))))].sort()
     // the empty state and pull-to-refresh of the paging list are among them
     expect(used).toEqual(expect.arrayContaining(['empty', 'pull-refresh', 'dialog', 'toast']))
-    const unstyled = used.filter((component) => !new RegExp(`\\.van-${component}(?![\\w-])[^{]*\\{`).test(built.css))
+    const unstyled = used.filter((component) => !built.css.includes(`${ruleOfStyle(component)}{`))
     expect(unstyled).toEqual([])
   })
 })

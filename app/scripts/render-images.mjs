@@ -102,6 +102,9 @@ const images = [
   { source: 'binding/success.svg', output: 'bind-success.png', width: 240 },
   { source: 'binding/fail.svg', output: 'bind-fail.png', width: 240 },
   { source: 'binding/auth-success.svg', output: 'auth-success.png', width: 240 },
+  { source: 'club/sample-club.svg', output: 'club/sample-club.png', width: 600 },
+  { source: 'club/sample-activity.svg', output: 'club/sample-activity.png', width: 600 },
+  { source: 'club/sample-avatar.svg', output: 'club/sample-avatar.png', width: 192 },
 ]
 
 const withParts = (svg) =>
