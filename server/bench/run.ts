@@ -57,6 +57,8 @@ interface Servers {
   signIns: SignInAccount[]
   /** a blog with 10,000 comments */
   commentedBlog: number
+  /** a club with 10,000 members and its owner's session */
+  benchClub: { clubId: number; ownerToken: string }
   stop: () => void
 }
 
@@ -167,6 +169,10 @@ function commentListRequest(blogId: number): Request {
   return { setupRequest: (request) => ({ ...request, path: `/api/v1/app/api/comments/list?type=3&id=${blogId}&current=1&size=10` }) }
 }
 
+function clubRequest(club: Servers['benchClub'], path: string): Request {
+  return { setupRequest: (request) => ({ ...request, path: `/api/v1/app${path}`, headers: { ...request.headers, authorization: club.ownerToken } }) }
+}
+
 function unreadOverviewRequest(pollers: Poller[]): Request {
   return {
     setupRequest: (request) => ({ ...request, path: '/api/v1/app/messages/overview/unread-list', headers: { ...request.headers, authorization: pollers[0]!.token } }),
@@ -199,7 +205,7 @@ console.log('|---|---|---|---|---|---|---|---|')
 for (const database of flags.databases) {
   // the paths side by side on the smallest registry; rounds alternate so that a busy machine weighs on all alike
   const servers = await startServers(database, flags.registries[0])
-  const measured: Record<'bare' | 'poll' | 'feed' | 'signIn' | 'unread' | 'comments', Measured[]> = { bare: [], poll: [], feed: [], signIn: [], unread: [], comments: [] }
+  const measured: Record<'bare' | 'poll' | 'feed' | 'signIn' | 'unread' | 'comments' | 'clubDetail' | 'clubMembers', Measured[]> = { bare: [], poll: [], feed: [], signIn: [], unread: [], comments: [], clubDetail: [], clubMembers: [] }
   for (let round = 0; round < flags.rounds; round++) {
     measured.bare.push(await measure(`${servers.bareAddress}/bare`, flags.connections))
     measured.poll.push(await measure(servers.appAddress, flags.connections, pollRequest(servers.pollers)))
@@ -207,6 +213,8 @@ for (const database of flags.databases) {
     measured.signIn.push(await measure(servers.appAddress, flags.signInConnections, signInRequest(servers.signIns)))
     measured.unread.push(await measure(servers.appAddress, flags.connections, unreadOverviewRequest(servers.pollers)))
     measured.comments.push(await measure(servers.appAddress, flags.connections, commentListRequest(servers.commentedBlog)))
+    measured.clubDetail.push(await measure(servers.appAddress, flags.connections, clubRequest(servers.benchClub, `/clubs/detail?clubId=${servers.benchClub.clubId}`)))
+    measured.clubMembers.push(await measure(servers.appAddress, flags.connections, clubRequest(servers.benchClub, `/clubs/member-list?clubId=${servers.benchClub.clubId}&type=1&current=1&size=10`)))
   }
   const bare = median(measured.bare)
   report(database, 'bare Fastify JSON route', flags.connections, bare, bare)
@@ -215,6 +223,8 @@ for (const database of flags.databases) {
   report(database, 'POST /auth/account-login', flags.signInConnections, median(measured.signIn), bare)
   report(database, 'GET /messages/overview/unread-list (over 10,000 messages)', flags.connections, median(measured.unread), bare)
   report(database, 'GET /api/comments/list (an item with 10,000 comments)', flags.connections, median(measured.comments), bare)
+  report(database, 'GET /clubs/detail (a club with 10,000 members)', flags.connections, median(measured.clubDetail), bare)
+  report(database, 'GET /clubs/member-list (a page of 10,000 members)', flags.connections, median(measured.clubMembers), bare)
   servers.stop()
 
   for (const vehicles of flags.registries) {

@@ -232,7 +232,7 @@ describe('memberships', () => {
     expect(await tab(0, stranger)).toMatchObject({ code: 'A0400', message: '只有俱乐部的创建者可以操作' })
     await manage(clubId, rider.userId, 1, owner)
     expect((await tab(0)).data.records).toEqual([])
-    expect((await tab(1)).data.records).toEqual([expect.objectContaining({ userId: rider.userId, approvalStatus: 1 })])
+    expect((await tab(1)).data).toMatchObject({ total: 1, records: [expect.objectContaining({ userId: rider.userId, approvalStatus: 1 })] })
   })
 
   it('lists joined clubs, own applications with the refusal reason, and the applications to one\'s clubs', async () => {

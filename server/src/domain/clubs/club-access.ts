@@ -12,6 +12,11 @@ export interface ClubRef {
   userId: number
 }
 
+export interface OwnClub extends ClubRef {
+  /** the owner and the approved members */
+  memberCount: number
+}
+
 /** whether the caller holds an approved membership of the club */
 export async function isMember(db: Db, clubId: number, userId: number): Promise<boolean> {
   const row = await db
@@ -32,8 +37,8 @@ export async function requireVisibleClub(db: Db, user: SignedIn, clubId: number)
   return { id: club.id, userId: club.user_id }
 }
 
-export async function requireOwnClub(db: Db, user: SignedIn, clubId: number): Promise<ClubRef> {
-  const club = await db.selectFrom('clubs').select(['id', 'user_id']).where('id', '=', clubId).executeTakeFirst()
+export async function requireOwnClub(db: Db, user: SignedIn, clubId: number): Promise<OwnClub> {
+  const club = await db.selectFrom('clubs').select(['id', 'user_id', 'member_count']).where('id', '=', clubId).executeTakeFirst()
   if (!club || club.user_id !== user.userId) throw refuse('只有俱乐部的创建者可以操作')
-  return { id: club.id, userId: club.user_id }
+  return { id: club.id, userId: club.user_id, memberCount: club.member_count }
 }

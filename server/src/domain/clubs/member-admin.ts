@@ -5,7 +5,7 @@ import type { Db } from '../../db'
 import type { SignedIn } from '../../core/fastify'
 import { refuse } from '../../core/errors'
 import { idOf } from '../../core/ids'
-import { mapPage, readPage, type PageQuery } from '../../core/paging'
+import { mapPage, readPage, readPageOfKnownTotal, type PageQuery } from '../../core/paging'
 import { requireOwnClub } from './club-access'
 import { moveMembership } from './membership-moves'
 
@@ -21,7 +21,7 @@ export async function listClubMembers(db: Db, user: SignedIn, query: MemberListQ
     .innerJoin('users', 'users.id', 'club_memberships.user_id')
     .where('club_memberships.club_id', '=', club.id)
     .where('club_memberships.approval_status', '=', query.type)
-  const page = await readPage(base, query, (q) =>
+  const rows = (q: typeof base) =>
     q
       .select((eb) => [
         'club_memberships.id',
@@ -43,8 +43,9 @@ export async function listClubMembers(db: Db, user: SignedIn, query: MemberListQ
           .as('vehicle_model_name'),
       ])
       .orderBy('club_memberships.updated_at', 'desc')
-      .orderBy('club_memberships.id', 'desc'),
-  )
+      .orderBy('club_memberships.id', 'desc')
+  // the approved members are the kept count less the owner: a large club's member tab counts no rows
+  const page = query.type === ApprovalStatus.member ? await readPageOfKnownTotal(base, query, rows, club.memberCount - 1) : await readPage(base, query, rows)
   return mapPage(page, (row) => ({
     userId: row.user_id,
     avatar: row.avatar ?? '',
