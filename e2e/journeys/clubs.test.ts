@@ -15,6 +15,12 @@ const knightsClub = 1
 
 const visiblePage = (page: Page) => page.locator('.page-frame:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
+
+/** a toast shows and goes, so that the next one of the same text is the next action's */
+async function toastShown(page: Page, text: string): Promise<void> {
+  await toast(page, text).waitFor()
+  await toast(page, text).waitFor({ state: 'hidden' })
+}
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 async function api<T>(path: string, token: string): Promise<T> {
@@ -79,7 +85,7 @@ describe('clubs', () => {
     await expect(visiblePage(wandererPage).locator('.club-page__more').count()).resolves.toBe(0)
   })
 
-  it('checks the editor\'s rules, and creates a club without logo or pictures', async () => {
+  it('checks the editor\'s rules, and creates one club without logo or pictures however often "发布" is tapped', async () => {
     const page = await openAs(wind, '/pages/found/add/club')
     const publish = visiblePage(page).locator('.club-editor__publish')
     await publish.click()
@@ -89,10 +95,11 @@ describe('clubs', () => {
     await publish.click()
     await toast(page, '请选择俱乐部状态').waitFor()
     await visiblePage(page).locator('.van-radio', { hasText: '私密' }).click()
-    await publish.click()
+    // a second tap while the first request runs sends nothing more
+    await publish.dblclick()
     await toast(page, '操作成功，请等待审核').waitFor()
     const pending = await journey.server.ops<{ title: string }[]>('review-pending', { kind: 'club' })
-    expect(pending).toEqual(expect.arrayContaining([expect.objectContaining({ title: '追风小队' })]))
+    expect(pending.filter((item) => item.title === '追风小队')).toHaveLength(1)
   })
 
   it('lets the owner approve, refuse and remove, and the refused rider read why', async () => {
@@ -106,7 +113,7 @@ describe('clubs', () => {
 
     await row('追风少年').getByRole('button', { name: '同意' }).click()
     await confirmDialog(page, '确定要同意该成员入会吗？', '确定')
-    await toast(page, '操作成功').waitFor()
+    await toastShown(page, '操作成功')
     await expect.poll(() => row('追风少年').count()).toBe(0)
     expect(await memberCount()).toBe(before + 1)
 
