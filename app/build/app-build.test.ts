@@ -12,8 +12,16 @@ import { vantStyleImports } from './vant-styles.ts'
 const appDir = fileURLToPath(new URL('..', import.meta.url))
 const vantDir = dirname(createRequire(import.meta.url).resolve('vant/package.json'))
 const styleExists = (component: string) => existsSync(join(vantDir, 'es', component, 'style/index.mjs'))
-// the area and date pickers have no rules of their own: they are drawn by the picker's, which their style imports
-const hasOwnRules = (component: string) => existsSync(join(vantDir, 'es', component, 'index.css'))
+
+/**
+ * A rule the component's stylesheet brings: its own first one, or, for a component drawn wholly by
+ * others (the area picker is a picker), the first rule of the last stylesheet it pulls in.
+ */
+function ruleOfStyle(component: string): string {
+  const imports = [...readFileSync(join(vantDir, 'es', component, 'style/index.mjs'), 'utf8').matchAll(/import "([^"]+\.css)"/g)].map((m) => m[1])
+  const sheet = readFileSync(join(vantDir, 'es', component, 'style', imports[imports.length - 1]), 'utf8')
+  return sheet.slice(0, sheet.indexOf('{'))
+}
 
 interface BuiltApp {
   js: string
@@ -69,9 +77,7 @@ describe('the production build', () => {
     const used = [...new Set(built.sources.flatMap((file) => vantComponentsOf(readFileSync(file, 'utf8'))))].sort()
     // the empty state and pull-to-refresh of the paging list are among them
     expect(used).toEqual(expect.arrayContaining(['empty', 'pull-refresh', 'dialog', 'toast']))
-    // the area picker has no class of its own: it is drawn as a picker
-    const drawnAs = (component: string) => ({ area: 'picker' })[component] ?? component
-    const unstyled = used.filter(hasOwnRules).filter((component) => !new RegExp(`\\.van-${drawnAs(component)}(?![\\w-])[^{]*\\{`).test(built.css))
+    const unstyled = used.filter((component) => !built.css.includes(`${ruleOfStyle(component)}{`))
     expect(unstyled).toEqual([])
   })
 })

@@ -114,6 +114,9 @@ const images = [
   { source: 'fences/focus.svg', output: 'focus.png', width: 60 },
   { source: 'fences/check.svg', output: 'new2/gou.png', width: 48 },
   { source: 'ranking/down-more.svg', output: 'down-more.png', width: 48 },
+  { source: 'club/sample-club.svg', output: 'club/sample-club.png', width: 600 },
+  { source: 'club/sample-activity.svg', output: 'club/sample-activity.png', width: 600 },
+  { source: 'club/sample-avatar.svg', output: 'club/sample-avatar.png', width: 192 },
 ]
 
 const withParts = (svg) =>

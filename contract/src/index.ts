@@ -1,6 +1,7 @@
 export * from './envelope'
 export * from './paths'
 export * from './community'
+export * from './clubs'
 export * from './sign-in'
 export * from './push'
 export * from './amap'

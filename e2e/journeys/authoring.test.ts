@@ -66,7 +66,7 @@ describe('the activity editor', () => {
     await field(page, '活动名称').locator('input').fill('春日环湖骑行')
     await field(page, '俱乐部').click()
     await popup(page).getByRole('button', { name: '确认' }).click()
-    await expect(field(page, '俱乐部').locator('input').inputValue()).resolves.toBe('岫翎骑士俱乐部')
+    await expect(field(page, '俱乐部').locator('input').inputValue()).resolves.toBe('岫翎车友会')
     await field(page, '联系方式').locator('input').fill('12345678901')
     await field(page, '所在地区').click()
     await popup(page).getByRole('button', { name: '确认' }).click()
@@ -94,7 +94,7 @@ describe('the activity editor', () => {
 
     await approve('activity', '春日环湖骑行')
     const feed = await api<{ records: { title: string; clubName: string; resources: string[] }[] }>('/recommended/list?current=1&size=20')
-    expect(feed.records.find((row) => row.title === '春日环湖骑行')).toMatchObject({ clubName: '岫翎骑士俱乐部' })
+    expect(feed.records.find((row) => row.title === '春日环湖骑行')).toMatchObject({ clubName: '岫翎车友会' })
     await page.reload()
     await waitForApp(page)
     await visiblePage(page).locator('.activity-item', { hasText: '春日环湖骑行' }).waitFor()

@@ -54,6 +54,8 @@ interface Servers {
   commentedBlog: number
   /** a track of 10,000 points, and its owner */
   track: { vin: string; token: string; trackId: number } | null
+  /** a club with 10,000 members and its owner's session */
+  benchClub: { clubId: number; ownerToken: string }
   stop: () => void
 }
 
@@ -151,6 +153,10 @@ function commentListRequest(blogId: number): Request {
   return { setupRequest: (request) => ({ ...request, path: `/api/v1/app/api/comments/list?type=3&id=${blogId}&current=1&size=10` }) }
 }
 
+function clubRequest(club: Servers['benchClub'], path: string): Request {
+  return { setupRequest: (request) => ({ ...request, path: `/api/v1/app${path}`, headers: { ...request.headers, authorization: club.ownerToken } }) }
+}
+
 function unreadOverviewRequest(pollers: Poller[]): Request {
   return {
     setupRequest: (request) => ({ ...request, path: '/api/v1/app/messages/overview/unread-list', headers: { ...request.headers, authorization: pollers[0]!.token } }),
@@ -220,8 +226,8 @@ console.log('|---|---|---|---|---|---|---|---|')
 for (const database of flags.databases) {
   // the paths side by side on the smallest registry; rounds alternate so that a busy machine weighs on all alike
   const servers = await startServers(database, flags.registries[0])
-  const measured: Record<'bare' | 'poll' | 'feed' | 'signIn' | 'unread' | 'comments' | 'trackDetail' | 'trackList', Measured[]> = {
-    bare: [], poll: [], feed: [], signIn: [], unread: [], comments: [], trackDetail: [], trackList: [],
+  const measured: Record<'bare' | 'poll' | 'feed' | 'signIn' | 'unread' | 'comments' | 'trackDetail' | 'trackList' | 'clubDetail' | 'clubMembers', Measured[]> = {
+    bare: [], poll: [], feed: [], signIn: [], unread: [], comments: [], trackDetail: [], trackList: [], clubDetail: [], clubMembers: [],
   }
   for (let round = 0; round < flags.rounds; round++) {
     measured.bare.push(await measure(`${servers.bareAddress}/bare`, flags.connections))
@@ -234,6 +240,8 @@ for (const database of flags.databases) {
       measured.trackDetail.push(await measure(servers.appAddress, flags.connections, trackDetailRequest(servers.track)))
       measured.trackList.push(await measure(servers.appAddress, flags.connections, trackListRequest(servers.track)))
     }
+    measured.clubDetail.push(await measure(servers.appAddress, flags.connections, clubRequest(servers.benchClub, `/clubs/detail?clubId=${servers.benchClub.clubId}`)))
+    measured.clubMembers.push(await measure(servers.appAddress, flags.connections, clubRequest(servers.benchClub, `/clubs/member-list?clubId=${servers.benchClub.clubId}&type=1&current=1&size=10`)))
   }
   const bare = median(measured.bare)
   report(database, 'bare Fastify JSON route', flags.connections, bare, bare)
@@ -246,6 +254,8 @@ for (const database of flags.databases) {
     report(database, 'GET /services/track/detail (a track of 10,000 points)', flags.connections, median(measured.trackDetail), bare)
     report(database, 'GET /services/track/list (beside that track)', flags.connections, median(measured.trackList), bare)
   }
+  report(database, 'GET /clubs/detail (a club with 10,000 members)', flags.connections, median(measured.clubDetail), bare)
+  report(database, 'GET /clubs/member-list (a page of 10,000 members)', flags.connections, median(measured.clubMembers), bare)
   servers.stop()
 
   // sample intake with and without fences: what the fences cost is the difference

@@ -17,6 +17,7 @@ import { fillComments } from './comments'
 import { fillFences, fillTrack } from './tracks'
 import { benchConfig } from './bench-config'
 import { fillRideFigures } from './ride-figures'
+import { fillClub } from './clubs'
 
 const vehicles = Number(process.env.BENCH_VEHICLES ?? 1000)
 const accounts = Number(process.env.BENCH_SIGN_IN_ACCOUNTS ?? 16)
@@ -40,6 +41,8 @@ const track = pollers[0] ? { vin: pollers[0].vin, token: pollers[0].token, track
 await fillFences(app.db, pollers, Number(process.env.BENCH_FENCES ?? 0))
 // a year of ride figures for the fleet, which the ride data and ranking paths read
 if (process.env.BENCH_RIDE_FIGURES === '1') await fillRideFigures(app.db, pollers)
+// the club pages read a club with this many members
+const benchClub = await fillClub(app.db, Number(process.env.BENCH_CLUB_MEMBERS ?? 10_000))
 const processCount = Number(process.env.BENCH_PROCESSES ?? 1)
 let processes: ServiceProcesses | undefined
 if (processCount > 1) {
@@ -55,7 +58,7 @@ const bare = Fastify({ logger: false })
 bare.get('/bare', async () => reply)
 const bareAddress = await bare.listen({ host: '127.0.0.1', port: 0, backlog: listenBacklog })
 
-process.send?.({ appAddress, bareAddress, pollers, signIns, commentedBlog, track })
+process.send?.({ appAddress, bareAddress, pollers, signIns, commentedBlog, track, benchClub })
 // the soak asks for the service's memory after a full collection (the process runs with --expose-gc),
 // and for the mileage each vehicle's live state holds
 process.on('message', (message: { ask?: string }) => void answer(message))

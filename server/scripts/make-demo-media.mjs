@@ -136,16 +136,6 @@ const scenes = {
     `<path d="M0 ${height * 0.64} Q${width * 0.3} ${height * 0.5} ${width * 0.6} ${height * 0.62} T${width} ${height * 0.58} L${width} ${height} L0 ${height} Z" fill="#dca25c"/>` +
     `<path d="M0 ${height * 0.8} Q${width * 0.5} ${height * 0.66} ${width} ${height * 0.78} L${width} ${height} L0 ${height} Z" fill="#c98b48"/>` +
     motorcycle(width * 0.56, height * 0.84, 1.4, '#1d8a8a'),
-  clubBadge: ({ width, height }, colour = '#d84a3a') =>
-    `<rect width="${width}" height="${height}" fill="#ffffff"/>` +
-    `<circle cx="${width / 2}" cy="${height / 2}" r="${width * 0.46}" fill="${colour}"/>` +
-    `<circle cx="${width / 2}" cy="${height / 2}" r="${width * 0.36}" fill="none" stroke="#ffffff" stroke-width="${width * 0.04}"/>` +
-    Array.from({ length: 8 }, (_, i) => {
-      const angle = (i * Math.PI) / 4
-      return `<path d="M${width / 2} ${height / 2} L${width / 2 + Math.cos(angle) * width * 0.34} ${height / 2 + Math.sin(angle) * width * 0.34}" stroke="#ffffff" stroke-width="${width * 0.025}"/>`
-    }).join('') +
-    `<circle cx="${width / 2}" cy="${height / 2}" r="${width * 0.08}" fill="#ffffff"/>`,
-  clubBadgeBlue: (size) => scenes.clubBadge(size, '#2f6fd0'),
   avatar: ({ width, height }) =>
     `<rect width="${width}" height="${height}" fill="#20242c"/>` +
     `<path d="M${width * 0.2} ${height * 0.66} L${width * 0.5} ${height * 0.24} L${width * 0.8} ${height * 0.66} Z" fill="none" stroke="#e6c06a" stroke-width="${width * 0.07}" stroke-linejoin="round"/>` +
@@ -153,6 +143,23 @@ const scenes = {
   // the demo riders: a helmeted head and shoulders, each in their own colours
   riderKnight: ({ width, height }) => riderPortrait(width, height, '#2f6fb0', '#d84a3a', '#f1d36b'),
   riderMountain: ({ width, height }) => riderPortrait(width, height, '#4f8a5b', '#f0f0f0', '#2b2e33'),
+  riderWind: ({ width, height }) => riderPortrait(width, height, '#e09a3c', '#2f6fb0', '#ffffff'),
+  riderCoast: ({ width, height }) => riderPortrait(width, height, '#3aa0c8', '#f1d36b', '#d84a3a'),
+  riderVeteran: ({ width, height }) => riderPortrait(width, height, '#6b5b95', '#1d1f24', '#d84a3a'),
+  riderNight: ({ width, height }) => riderPortrait(width, height, '#23304a', '#9aa0a6', '#f1d36b'),
+  clubBadge: ({ width, height }) => clubBadge(width, height, '#1f5fa8', '#f1d36b'),
+  clubBadgeMountain: ({ width, height }) => clubBadge(width, height, '#3f7a4a', '#ffffff'),
+}
+
+function clubBadge(width, height, ground, mark) {
+  const cx = width / 2
+  return (
+    `<rect width="${width}" height="${height}" fill="#ffffff"/>` +
+    `<circle cx="${cx}" cy="${height / 2}" r="${width * 0.46}" fill="${ground}"/>` +
+    `<circle cx="${cx}" cy="${height / 2}" r="${width * 0.38}" fill="none" stroke="${mark}" stroke-width="${width * 0.03}"/>` +
+    `<path d="M${width * 0.24} ${height * 0.62} L${width * 0.4} ${height * 0.36} L${width * 0.5} ${height * 0.5} L${width * 0.6} ${height * 0.32} L${width * 0.76} ${height * 0.62} Z" fill="${mark}"/>` +
+    motorcycle(cx, height * 0.74, width / 400, '#d84a3a', false)
+  )
 }
 
 function riderPortrait(width, height, ground, helmet, stripe) {
@@ -200,12 +207,14 @@ const pictures = [
   ['official-avatar', 'avatar', 160, 160],
   ['rider-knight', 'riderKnight', 160, 160],
   ['rider-mountain', 'riderMountain', 160, 160],
-  ['club-knight-logo', 'clubBadge', 200, 200],
-  ['club-wanderer-logo', 'clubBadgeBlue', 200, 200],
-  ['club-knight-track', 'track', 750, 420],
-  ['club-knight-camp', 'camp', 750, 420],
-  ['club-wanderer-coast', 'coast', 750, 420],
-  ['club-wanderer-road', 'mountainRoad', 750, 420],
+  ['rider-wind', 'riderWind', 160, 160],
+  ['rider-coast', 'riderCoast', 160, 160],
+  ['rider-veteran', 'riderVeteran', 160, 160],
+  ['rider-night', 'riderNight', 160, 160],
+  ['club-logo', 'clubBadge', 200, 200],
+  ['club-logo-mountain', 'clubBadgeMountain', 200, 200],
+  ['club-mountain', 'mountainRoad', 750, 400],
+  ['club-coast', 'coast', 750, 400],
 ]
 
 mkdirSync(outDir, { recursive: true })

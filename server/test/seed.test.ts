@@ -26,7 +26,8 @@ describe('demo data', () => {
   it('gives the riders drawn pictures, also on an install seeded before them, and keeps one a rider chose', async () => {
     const avatars = () => app.db.selectFrom('users').select(['phone', 'avatar']).where('phone', 'in', ['13800000001', '13800000002']).orderBy('id').execute()
     const seeded = await avatars()
-    for (const { avatar } of seeded) {
+    const everyRider = await app.db.selectFrom('users').select('avatar').execute()
+    for (const { avatar } of everyRider) {
       const picture = await app.inject({ url: avatar ?? '' })
       expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png'])
     }
@@ -150,30 +151,36 @@ describe('the demo riders', () => {
   })
 })
 
-describe('the demo clubs, likes and favourites', () => {
+describe('the demo clubs', () => {
   let app: App
   beforeAll(async () => {
     app = await buildTestApp({ seed: 'demo' })
   })
   afterAll(() => app.close())
 
-  const clubs = () => app.db.selectFrom('clubs').select(['user_id', 'name', 'review_state']).orderBy('id').execute()
-  const activityClubs = () => app.db.selectFrom('activities').innerJoin('clubs', 'clubs.id', 'activities.club_id').select(['activities.user_id as creator', 'clubs.user_id as owner']).execute()
-  const keptBy = (table: 'likes' | 'favorites') => app.db.selectFrom(table).select(['user_id', 'content_kind']).where('content_kind', 'in', ['document', 'travel_blog']).orderBy('user_id').orderBy('content_kind').execute()
-
-  it('gives each demo rider an approved club holding their activities, also on an install seeded before, once', async () => {
+  it('comes to an install seeded before it, once, each rider’s activities in their own club', async () => {
+    const count = async (table: 'clubs' | 'club_memberships' | 'users') => Number((await app.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)
+    const riders = await count('users')
+    await app.db.deleteFrom('club_memberships').execute()
     await app.db.updateTable('activities').set({ club_id: null }).execute()
     await app.db.deleteFrom('clubs').execute()
     await seedDemo(app.db)
     await seedDemo(app.db)
-    expect(await clubs()).toEqual([
-      { user_id: 1, name: '岫翎骑士俱乐部', review_state: 'approved' },
-      { user_id: 2, name: '山海行者车队', review_state: 'approved' },
-    ])
-    const held = await activityClubs()
+    expect([await count('clubs'), await count('club_memberships'), await count('users')]).toEqual([2, 6, riders])
+    const held = await app.db.selectFrom('activities').innerJoin('clubs', 'clubs.id', 'activities.club_id').select(['activities.user_id as creator', 'clubs.user_id as owner']).execute()
     expect(held.length).toBe(Number((await app.db.selectFrom('activities').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n))
     expect(held.every((row) => row.creator === row.owner)).toBe(true)
   })
+})
+
+describe('the demo likes and favourites', () => {
+  let app: App
+  beforeAll(async () => {
+    app = await buildTestApp({ seed: 'demo' })
+  })
+  afterAll(() => app.close())
+
+  const keptBy = (table: 'likes' | 'favorites') => app.db.selectFrom(table).select(['user_id', 'content_kind']).where('content_kind', 'in', ['document', 'travel_blog']).orderBy('user_id').orderBy('content_kind').execute()
 
   it('has each rider like and keep a guide and a blog, once', async () => {
     await seedDemo(app.db)

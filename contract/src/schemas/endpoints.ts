@@ -5,7 +5,7 @@ import { Type, type Static, type TSchema } from 'typebox'
 import type { ApiPath } from '../paths'
 import { CommentPage, CommentReplyPage, CommentResult, ContentDetail, ContentPage, EventMemberPage, FavoriteResult, LikeResult, RecommendedBanner, TravelBlogPage } from './community'
 import { NoData, PagedRecordsOf, RecordsOf } from './envelope'
-import { ClubPage } from './clubs'
+import { BannerActivityDetail, ClubAddBody, ClubDetail, ClubEventPage, ClubMemberPage, ClubPage, ClubUpdate } from './clubs'
 import { EventCreated, EventForm, EventUpdate } from './event-form'
 import { BlogCreated, TravelBlog, TravelBlogEdit, TravelBlogForm } from './travel-blog'
 import { BlockPage, BlockStatus, FollowPage, FollowResult, UserProfile } from './people'
@@ -67,7 +67,7 @@ export const endpointSchemas = {
   '/vehicles/rankings/mileage': { request: fields({ cityId: RankingRegion, period: RankingPeriod }), reply: MileageRankings },
   /** the caller's: 1 created, 2 signed up, 3 favourites, 4 likes; `clubId` with type 5 */
   '/events/list': { request: pagedQuery({ type: Kind, clubId: Type.Optional(Id) }), reply: ContentPage },
-  '/clubs/detail': { request: fields({ clubId: Id }), reply: NotTypedYet },
+  '/clubs/detail': { request: fields({ clubId: Id }), reply: ClubDetail },
   /** type 1 switches on, 0 off, -1 deletes; the caller's own fences only */
   '/services/fence/toggle': { request: FenceToggle, reply: NoData },
   /** `keywords` with type 1; `userId` with type 2 names whose blogs, else the caller's own; 3 favourites, 4 likes */
@@ -90,8 +90,8 @@ export const endpointSchemas = {
   '/recommended/list': { request: pagedQuery({ keywords: Keywords }), reply: ContentPage },
   /** type 0 (with a reason), 1 or 2 */
   '/clubs/member/manage': {
-    request: fields({ userId: Id, clubId: Id, type: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]), reason: Type.Optional(Type.String()) }),
-    reply: NotTypedYet,
+    request: fields({ userId: Id, clubId: Id, type: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]), reason: Type.Optional(text(500)) }),
+    reply: NoData,
   },
   '/api/dicts/list': { request: fields({ dictKey: Type.String() }), reply: RecordsOf(NotTypedYet) },
   '/insurance/orders/detail': { request: fields({ orderId: Id }), reply: NotTypedYet },
@@ -154,6 +154,17 @@ export const endpointSchemas = {
   '/travelblogs/edit': { request: TravelBlogEdit, reply: NoData },
   /** the author only */
   '/travelblogs/delete': { request: fields({ blogId: Id }), reply: NoData },
+  /** a new club (the form), or with `clubId` alone a join application */
+  '/clubs/add': { request: ClubAddBody, reply: NoData },
+  /** the owner only; the loaded detail comes back with the edits */
+  '/clubs/update': { request: ClubUpdate, reply: NoData },
+  /** type 0 leaves the club */
+  '/clubs/join': { request: fields({ clubId: Id, type: Kind }), reply: NoData },
+  /** the owner only; `type` the ApprovalStatus of the tab */
+  '/clubs/member-list': { request: pagedQuery({ clubId: Id, type: Type.Integer({ minimum: 0, maximum: 4 }) }), reply: ClubMemberPage },
+  '/clubs/events/list': { request: pagedQuery({ clubId: Id }), reply: ClubEventPage },
+  /** type 1 an activity */
+  '/recommended/banners/detail': { request: fields({ id: Id, type: Kind }), reply: BannerActivityDetail },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

@@ -29,3 +29,17 @@ export async function readPage<DB, TB extends keyof DB, O, R>(
 export function mapPage<T, U>(page: PagedRecords<T>, toRecord: (row: T) => U): PagedRecords<U> {
   return { ...page, records: page.records.map(toRecord) }
 }
+
+/** One page of `base` when the total is already known (a count the service keeps), without counting rows. */
+export async function readPageOfKnownTotal<DB, TB extends keyof DB, O, R>(
+  base: SelectQueryBuilder<DB, TB, O>,
+  page: PageQuery,
+  rows: (query: SelectQueryBuilder<DB, TB, O>) => SelectQueryBuilder<DB, TB, R>,
+  total: number,
+): Promise<PagedRecords<R>> {
+  const records = await rows(base)
+    .limit(page.size)
+    .offset((page.current - 1) * page.size)
+    .execute()
+  return { records, total, current: page.current, size: page.size }
+}

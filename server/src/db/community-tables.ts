@@ -158,6 +158,20 @@ export interface ClubsTable {
   created_at: number
   updated_at: number
   reviewed_at: number | null
+  /** the owner and the approved members */
+  member_count: Generated<number>
+}
+
+/** ApprovalStatus: 0 waiting, 1 member, 2 refused, 3 left, 4 removed */
+export interface ClubMembershipsTable {
+  id: Generated<number>
+  club_id: number
+  user_id: number
+  approval_status: number
+  apply_reason: Generated<string>
+  refusal_reason: Generated<string>
+  applied_at: number
+  updated_at: number
 }
 
 export interface CommunityTables {
@@ -174,6 +188,7 @@ export interface CommunityTables {
   follows: FollowsTable
   blocks: BlocksTable
   clubs: ClubsTable
+  club_memberships: ClubMembershipsTable
 }
 
 export type DocumentRow = Selectable<DocumentsTable>

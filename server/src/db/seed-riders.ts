@@ -34,7 +34,7 @@ const riders: [string, keyof typeof homes, string][] = [
   ['廊坊飞鹰', 'langfang', '岫翎 XR 800'],
   ['小踏板', 'langfang', '岫翎 UR 250'],
 ]
-const avatars = ['/media/community/rider-knight.png', '/media/community/rider-mountain.png']
+const avatars = ['rider-wind', 'rider-coast', 'rider-veteran', 'rider-night', 'rider-knight', 'rider-mountain'].map((name) => `/media/community/${name}.png`)
 const days = 30
 
 const phoneOf = (i: number) => `138000001${String(i + 1).padStart(2, '0')}`

@@ -4,7 +4,8 @@ import type { NewUser } from './schema'
 import { seedCommunity } from '../domain/community/seed'
 import { seedComments } from '../domain/community/seed-comments'
 import { seedFollows } from '../domain/community/seed-follows'
-import { seedClubs, seedDemoLikes } from '../domain/community/seed-clubs'
+import { seedActivityPlaces } from '../domain/community/seed-activity-places'
+import { seedDemoLikes } from '../domain/community/seed-likes'
 import { seedProtocols } from '../domain/agreements/seed'
 import { seedMessages } from '../domain/messages/seed'
 import { seedPasswords } from './seed-passwords'
@@ -12,6 +13,7 @@ import { seedVehicles } from './seed-vehicles'
 import { seedBookings, seedStoreComments } from '../domain/bookings/seed'
 import { seedFences } from './seed-fences'
 import { seedRiders } from './seed-riders'
+import { seedClubs } from '../domain/clubs/seed'
 
 const demoUsers: (Omit<NewUser, 'created_at'> & { phone: string })[] = [
   { phone: '13800000001', nick_name: '岫翎骑士', signature: '山海之间，一路向前', sex_id: 1, driving_age: 5, avatar: '/media/community/rider-knight.png' },
@@ -31,7 +33,7 @@ async function seedUsers(db: Db): Promise<void> {
 }
 
 /** each later area adds its own seeding step here, after the ones it depends on */
-const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages, seedBookings, seedStoreComments, seedFences, seedRiders, seedClubs, seedDemoLikes]
+const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages, seedBookings, seedStoreComments, seedFences, seedRiders, seedClubs, seedActivityPlaces, seedDemoLikes]
 
 export async function seedDemo(db: Db): Promise<void> {
   for (const seed of seeders) await seed(db)

@@ -1,14 +1,13 @@
-// The /events paths: the editor's publish and change, and the detail page's sign-up, early end and sign-up list.
+// The /events paths: the caller's and a club's lists, the editor's publish and change, and the detail page's sign-up, early end and sign-up list.
 import type { App } from '../core/fastify'
 import { signedIn } from '../core/auth'
 import { idOf } from '../core/ids'
 import { routeSchema } from '../core/route-schema'
-import { listActivities } from '../domain/community/activities'
 import { changeActivity, publishActivity } from '../domain/community/activity-editor'
+import { listEvents } from '../domain/community/lists'
 import { endEvent, listEventMembers, registerForEvent } from '../domain/community/sign-ups'
 
 export default async function events(app: App) {
-  app.get('/events/list', { config: { auth: 'optional' }, schema: routeSchema('/events/list') }, async (req) => listActivities(req.db, req.user?.userId ?? null, req.query))
   app.post('/events/add', { schema: routeSchema('/events/add') }, async (req) => publishActivity(req.db, signedIn(req), app.config.reviewMode, req.body))
   app.post('/events/update', { schema: routeSchema('/events/update') }, async (req) => changeActivity(req.db, signedIn(req), app.config.reviewMode, req.body))
   app.post('/events/register', { schema: routeSchema('/events/register') }, async (req) => registerForEvent(req.db, signedIn(req), idOf(req.body.eventId)))
@@ -16,4 +15,5 @@ export default async function events(app: App) {
   app.get('/events/member-list', { schema: routeSchema('/events/member-list') }, async (req) =>
     listEventMembers(req.db, signedIn(req), { ...req.query, eventId: idOf(req.query.eventId) }),
   )
+  app.get('/events/list', { schema: routeSchema('/events/list') }, async (req) => listEvents(req.db, signedIn(req), req.query))
 }

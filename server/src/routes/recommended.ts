@@ -1,5 +1,7 @@
 import type { App } from '../core/fastify'
+import { idOf } from '../core/ids'
 import { routeSchema } from '../core/route-schema'
+import { bannerActivityDetail } from '../domain/community/banner-activity'
 import { listBanners } from '../domain/community/banners'
 import { listRecommended } from '../domain/community/recommended'
 
@@ -9,5 +11,8 @@ export default async function recommended(app: App) {
   )
   app.get('/recommended/list', { config: { auth: 'optional' }, schema: routeSchema('/recommended/list') }, async (req) =>
     listRecommended(req.db, req.user?.userId ?? null, req.query),
+  )
+  app.get('/recommended/banners/detail', { config: { auth: 'optional' }, schema: routeSchema('/recommended/banners/detail') }, async (req) =>
+    bannerActivityDetail(req.db, req.user?.userId ?? null, req.query.type, idOf(req.query.id)),
   )
 }

@@ -22,9 +22,10 @@ import * as commentCounts from './115_comment_counts'
 import * as bookings from './120_bookings'
 import * as rideTracks from './130_ride_tracks'
 import * as fences from './131_fences'
-import * as rideFigures from './170_ride_figures'
 import * as clubs from './140_clubs'
 import * as travelBlogDeletion from './141_travel_blog_deletion'
+import * as rideFigures from './170_ride_figures'
+import * as clubMemberships from './180_club_memberships'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -47,7 +48,8 @@ export const migrations: Record<string, Migration> = {
   '120_bookings': bookings,
   '130_ride_tracks': rideTracks,
   '131_fences': fences,
-  '170_ride_figures': rideFigures,
   '140_clubs': clubs,
   '141_travel_blog_deletion': travelBlogDeletion,
+  '170_ride_figures': rideFigures,
+  '180_club_memberships': clubMemberships,
 }

@@ -5,13 +5,14 @@ import type { SignedIn } from '../../core/fastify'
 import { refuse } from '../../core/errors'
 import { mapPage, readPage, type PageQuery } from '../../core/paging'
 import { formatDateTime } from '../../core/time'
+import { membershipLists } from './memberships'
 
 export interface ClubListQuery extends PageQuery {
   type: number
 }
 
 function clubColumns(db: Db) {
-  return db.selectFrom('clubs').select(['clubs.id', 'clubs.name', 'clubs.logo_url', 'clubs.address', 'clubs.review_state', 'clubs.created_at'])
+  return db.selectFrom('clubs').select(['clubs.id', 'clubs.name', 'clubs.logo_url', 'clubs.address', 'clubs.review_state', 'clubs.created_at', 'clubs.member_count'])
 }
 
 type ClubListRow = Awaited<ReturnType<ReturnType<typeof clubColumns>['executeTakeFirstOrThrow']>>
@@ -24,8 +25,7 @@ function toClubItem(row: ClubListRow): ClubItem {
     distance: null,
     creationDate: formatDateTime(row.created_at).slice(0, 10),
     address: row.address ?? '',
-    // members join through the membership pages, which keep their own table
-    memberCount: 0,
+    memberCount: row.member_count,
     reviewState: row.review_state,
   }
 }
@@ -39,6 +39,7 @@ async function listOwnClubs(db: Db, user: SignedIn, query: ClubListQuery): Promi
 
 const clubLists: Partial<Record<number, (db: Db, user: SignedIn, query: ClubListQuery) => Promise<ClubPage>>> = {
   2: listOwnClubs,
+  ...membershipLists,
 }
 
 export async function listClubs(db: Db, user: SignedIn, query: ClubListQuery): Promise<ClubPage> {

@@ -2,7 +2,6 @@
 import type { ContentItem, PagedRecords } from '@xiuling/contract'
 import { ContentType } from '@xiuling/contract'
 import type { Db } from '../../db'
-import { refuse, signInRequired } from '../../core/errors'
 import { mapPage, readPage, type PageQuery } from '../../core/paging'
 import { formatDateTime } from '../../core/time'
 import { commentCountOf } from './comments'
@@ -65,21 +64,17 @@ export async function activityItemsByIds(db: Db, viewerId: number | null, ids: n
   return rows.map(toContentItem)
 }
 
-export interface ActivityListQuery extends PageQuery {
-  type: number
-}
-
-type ActivityList = (db: Db, viewerId: number, query: PageQuery) => Promise<PagedRecords<ContentItem>>
+export type ActivityList = (db: Db, viewerId: number, query: PageQuery) => Promise<PagedRecords<ContentItem>>
 
 /** the caller's own activities in any review state, newest first */
-const createdActivities: ActivityList = async (db, viewerId, query) => {
+export const createdActivities: ActivityList = async (db, viewerId, query) => {
   const base = activityColumns(db, viewerId).where('activities.user_id', '=', viewerId)
   const page = await readPage(base, query, (q) => q.orderBy('activities.created_at', 'desc').orderBy('activities.id', 'desc'))
   return mapPage(page, toContentItem)
 }
 
 /** what the caller joined, liked or keeps and may still see, the newest sign-up, like or favourite first */
-function joinedActivities(table: 'activity_sign_ups' | 'likes' | 'favorites'): ActivityList {
+export function joinedActivities(table: 'activity_sign_ups' | 'likes' | 'favorites'): ActivityList {
   return async (db, viewerId, query) => {
     let base =
       table === 'activity_sign_ups'
@@ -91,16 +86,10 @@ function joinedActivities(table: 'activity_sign_ups' | 'likes' | 'favorites'): A
   }
 }
 
-const activityLists: Partial<Record<number, ActivityList>> = {
-  1: createdActivities,
-  2: joinedActivities('activity_sign_ups'),
-  3: joinedActivities('favorites'),
-  4: joinedActivities('likes'),
-}
-
-export async function listActivities(db: Db, viewerId: number | null, query: ActivityListQuery): Promise<PagedRecords<ContentItem>> {
-  const reader = activityLists[query.type]
-  if (!reader) throw refuse('不支持的列表类型')
-  if (viewerId === null) throw signInRequired()
-  return reader(db, viewerId, query)
+/** one club's approved activities, newest first; the club's owner also sees the pending and rejected ones */
+export async function listClubActivities(db: Db, viewerId: number, club: { id: number; userId: number }, page: PageQuery): Promise<PagedRecords<ContentItem>> {
+  let base = activityColumns(db, viewerId).where('activities.club_id', '=', club.id)
+  if (club.userId !== viewerId) base = base.where('activities.review_state', '=', 'approved')
+  const rows = await readPage(base, page, (q) => q.orderBy('activities.created_at', 'desc').orderBy('activities.id', 'desc'))
+  return mapPage(rows, toContentItem)
 }

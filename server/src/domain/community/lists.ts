@@ -3,6 +3,9 @@ import type { ContentItem, PagedRecords, TravelBlogItem } from '@xiuling/contrac
 import type { Db } from '../../db'
 import { refuse } from '../../core/errors'
 import type { PageQuery } from '../../core/paging'
+import type { SignedIn } from '../../core/fastify'
+import { clubActivityCards } from '../clubs/club-events'
+import { createdActivities, joinedActivities, type ActivityList } from './activities'
 import { keptDocuments, listPublicDocuments } from './documents'
 import { keptBlogs, listPublicBlogs, listRiderBlogs } from './travel-blogs'
 
@@ -10,6 +13,7 @@ export interface ListQuery extends PageQuery {
   type: number
   keywords?: string
   userId?: number | string
+  clubId?: number | string
 }
 
 type ListReader<T> = (db: Db, viewerId: number | null, query: ListQuery) => Promise<PagedRecords<T>>
@@ -35,3 +39,21 @@ function pick<T>(lists: Partial<Record<number, ListReader<T>>>, type: number): L
 
 export const listTravelBlogs = (db: Db, viewerId: number | null, query: ListQuery) => pick(blogLists, query.type)(db, viewerId, query)
 export const listDocuments = (db: Db, viewerId: number | null, query: ListQuery) => pick(documentLists, query.type)(db, viewerId, query)
+
+type SignedInListReader<T> = (db: Db, user: SignedIn, query: ListQuery) => Promise<PagedRecords<T>>
+
+const byViewer = (read: ActivityList): SignedInListReader<ContentItem> => (db, user, query) => read(db, user.userId, query)
+
+const eventLists: Partial<Record<number, SignedInListReader<ContentItem>>> = {
+  1: byViewer(createdActivities),
+  2: byViewer(joinedActivities('activity_sign_ups')),
+  3: byViewer(joinedActivities('favorites')),
+  4: byViewer(joinedActivities('likes')),
+  5: clubActivityCards,
+}
+
+export function listEvents(db: Db, user: SignedIn, query: ListQuery): Promise<PagedRecords<ContentItem>> {
+  const reader = eventLists[query.type]
+  if (!reader) throw refuse('不支持的列表类型')
+  return reader(db, user, query)
+}

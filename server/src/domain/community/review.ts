@@ -14,8 +14,8 @@ export function reviewStateForNew(mode: Config['reviewMode']): ReviewState {
   return mode === 'auto' ? 'approved' : 'pending'
 }
 
-/** what waits for review: the content items and the comments and replies */
-export type ReviewKind = ContentKind | 'comment'
+/** what waits for review: the content items, the comments and replies, and the clubs */
+export type ReviewKind = ContentKind | 'comment' | 'club'
 
 export interface PendingItem {
   kind: ReviewKind
@@ -25,7 +25,7 @@ export interface PendingItem {
   createTime: string
 }
 
-const reviewedTables = { document: 'documents', activity: 'activities', travel_blog: 'travel_blogs', comment: 'comments' } as const
+const reviewedTables = { document: 'documents', activity: 'activities', travel_blog: 'travel_blogs', comment: 'comments', club: 'clubs' } as const
 
 async function pendingRowsOf(db: Db, kind: ReviewKind) {
   switch (kind) {
@@ -37,6 +37,9 @@ async function pendingRowsOf(db: Db, kind: ReviewKind) {
     // a blog its author deleted is nobody's to review
     case 'travel_blog':
       return db.selectFrom('travel_blogs').select(['id', 'title', 'created_at', 'user_id']).where('review_state', '=', 'pending').where('deleted_at', 'is', null).execute()
+    // a new club and a changed one alike: its name stands in for the title
+    case 'club':
+      return db.selectFrom('clubs').select(['id', 'name as title', 'created_at', 'user_id']).where('review_state', '=', 'pending').execute()
     default:
       return db.selectFrom(reviewedTables[kind]).select(['id', 'title', 'created_at', 'user_id']).where('review_state', '=', 'pending').execute()
   }

@@ -7,14 +7,14 @@ import { listReports } from '../../domain/community/reports'
 import { decideReview, listPending } from '../../domain/community/review'
 import { defineCommand } from './command'
 
-const Kind = Type.Union([Type.Literal('document'), Type.Literal('activity'), Type.Literal('travel_blog'), Type.Literal('comment')])
+const Kind = Type.Union([Type.Literal('document'), Type.Literal('activity'), Type.Literal('travel_blog'), Type.Literal('comment'), Type.Literal('club')])
 // which addresses a picture may have is the publishing functions' rule, with its own message
 const Address = Type.String({ minLength: 1, maxLength: 2000 })
 
 export const reviewPending = defineCommand({
   name: 'review-pending',
   summary: 'lists the items waiting for review, oldest first',
-  usage: '[--kind document|activity|travel_blog|comment]',
+  usage: '[--kind document|activity|travel_blog|comment|club]',
   flags: Type.Object({ kind: Type.Optional(Kind) }, { additionalProperties: false }),
   run: ({ db }, { kind }) => listPending(db, kind),
 })

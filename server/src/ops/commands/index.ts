@@ -11,6 +11,7 @@ import { vehicleKey, vehicleOffline, vehicleOnline, vehicleRide, vehicles, vehic
 import { vehicleBind, vehicleLicence } from './vehicle-binding'
 import { bookingConfirm, bookingFinish, bookings } from './bookings'
 import { fenceAlarms } from './fences'
+import { clubMembers } from './clubs'
 
 export interface CommandHelp {
   name: string
@@ -26,7 +27,7 @@ const help = defineCommand({
   run: async () => describeCommands(),
 })
 
-export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, reportList, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind, vehicleLicence, messagePublish, alarmRaise, bookings, bookingConfirm, bookingFinish, fenceAlarms]
+export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, reportList, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind, vehicleLicence, messagePublish, alarmRaise, bookings, bookingConfirm, bookingFinish, fenceAlarms, clubMembers]
 
 export function findCommand(name: string): OpsCommand | undefined {
   return opsCommands.find((c) => c.name === name)
