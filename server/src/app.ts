@@ -37,6 +37,9 @@ import faceCheckStandin from './neighbours/face-check/routes'
 import { simulatorPlugin } from './neighbours/vehicles/simulator'
 import media from './routes/media'
 import telemetry from './routes/telemetry'
+import policyPictures from './routes/policy-pictures'
+import manualFiles from './routes/manual-files'
+import payStandin from './neighbours/pay/routes'
 
 export { buildOpsApp } from './ops/app'
 
@@ -97,12 +100,15 @@ export async function buildApp(config: Config): Promise<App> {
     await app.register(wechatStandin)
     await app.register(appleStandin)
     await app.register(faceCheckStandin)
+    await app.register(payStandin)
   }
   await app.register(policyPages)
   await app.register(shopPage)
   await app.register(qweatherStandin)
   await app.register(media)
   await app.register(telemetry)
+  await app.register(policyPictures)
+  await app.register(manualFiles)
   await app.register(pushServicePlugin)
   await registerAppDist(app, config.appDist)
   await app.register(simulatorPlugin)

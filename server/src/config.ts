@@ -71,6 +71,8 @@ export interface Config {
   operatorPictureHosts: string[]
   /** where the face check's page is, without a trailing slash; empty: this service's own origin */
   faceCheckBaseUrl: string
+  /** where the insurance pay page is, without a trailing slash; empty: this service's own origin */
+  payBaseUrl: string
 }
 
 type Env = Record<string, string | undefined>
@@ -127,6 +129,7 @@ export const Settings = Type.Object({
   STANDINS: OneOf(['on', 'off'], 'off'),
   OPERATOR_PICTURE_HOSTS: List([]),
   FACE_CHECK_BASE_URL: Type.String({ default: '', pattern: '^(https?://[^/?#]+(/[^?#]*[^/?#])?)?$' }),
+  PAY_BASE_URL: Type.String({ default: '', pattern: '^(https?://[^/?#]+(/[^?#]*[^/?#])?)?$' }),
 })
 export type Settings = Static<typeof Settings>
 
@@ -167,6 +170,7 @@ export function loadConfig(env: Env = process.env): Config {
     standins: s.STANDINS,
     operatorPictureHosts: listOf(s, 'OPERATOR_PICTURE_HOSTS'),
     faceCheckBaseUrl: s.FACE_CHECK_BASE_URL,
+    payBaseUrl: s.PAY_BASE_URL,
   }
 }
 

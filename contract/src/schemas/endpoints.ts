@@ -8,6 +8,8 @@ import { NoData, PagedRecordsOf, RecordsOf } from './envelope'
 import { BlockPage, BlockStatus, FollowPage, FollowResult, UserProfile } from './people'
 import { fields, Id, Keywords, NoFields, PageQuery, pagedQuery, text } from './fields'
 import { HealthCheckResult } from './health-check'
+import { insuranceEndpoints } from './insurance'
+import { theftAndManualEndpoints } from './theft-and-manuals'
 import { AlarmMessagePage, InteractionMessagePage, SystemMessagePage, UnreadOverview } from './messages'
 import { ActivityStats, RidingToday } from './mine'
 import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
@@ -86,8 +88,6 @@ export const endpointSchemas = {
     request: fields({ userId: Id, clubId: Id, type: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]), reason: Type.Optional(Type.String()) }),
     reply: NotTypedYet,
   },
-  '/api/dicts/list': { request: fields({ dictKey: Type.String() }), reply: RecordsOf(NotTypedYet) },
-  '/insurance/orders/detail': { request: fields({ orderId: Id }), reply: NotTypedYet },
   '/complaint/block': { request: fields({ userId: Id }), reply: NoData },
   '/complaint/unblock': { request: fields({ userId: Id }), reply: NoData },
   '/complaint/block-status': { request: fields({ userId: Id }), reply: BlockStatus },
@@ -115,6 +115,8 @@ export const endpointSchemas = {
   '/vehicles/setting-default': { request: VinForm, reply: NoData },
   '/vehicles/unbind': { request: VinForm, reply: NoData },
   '/vehicles/h5-url': { request: NoFields, reply: FaceCheckAddress },
+  ...insuranceEndpoints,
+  ...theftAndManualEndpoints,
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

@@ -14,5 +14,7 @@ import travelblogs from './travelblogs'
 import users from './users'
 import uses from './uses'
 import vehicles from './vehicles'
+import insurance from './insurance'
+import theftAndManuals from './theft-and-manuals'
 
-export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, complaint, events, messages, recommended, travelblogs, users, services, uses, vehicles]
+export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, complaint, events, messages, recommended, travelblogs, users, services, uses, vehicles, insurance, theftAndManuals]

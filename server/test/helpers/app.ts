@@ -56,6 +56,7 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     standins: 'on',
     operatorPictureHosts: [],
     faceCheckBaseUrl: '',
+    payBaseUrl: '',
     ...overrides,
   }
 }
