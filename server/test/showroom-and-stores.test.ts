@@ -21,6 +21,15 @@ describe('the showroom', () => {
     expect(data.records[0]).toEqual({ carName: '岫翎 XR 800', imgUrl: '/media/models/xr800-showroom.webp', modelId: expect.any(Number) })
   })
 
+  it('offers the same models for test drives, each by its showroom id', async () => {
+    const banners = (await get('/uses/banners/list')).data.records
+    const { code, data } = await get('/vehicles/list')
+    expect(code).toBe('00000')
+    expect(data.records).toEqual(
+      banners.map((b: { carName: string; modelId: number }) => ({ vehicleId: b.modelId, vehicleModel: b.carName, vehicleImg: expect.stringMatching(/^\/media\/models\/.+\.png$/) })),
+    )
+  })
+
   it('serves the pictures it names, and nothing beside them', async () => {
     const pictures = [
       { url: '/media/models/xr800-showroom.webp', type: 'image/webp', signature: 'WEBP', at: 8 },

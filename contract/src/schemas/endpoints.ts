@@ -15,6 +15,7 @@ import { ActivityStats, RidingToday } from './mine'
 import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
 import { AccountLoginForm, AppleLoginForm, BindPhoneForm, PhoneLoginForm, WechatLoginForm } from './sign-in'
 import { BindForm, BindVehicleInfo, FaceCheckAddress, VinForm } from './vehicles'
+import { StoreDetail, StoreDetailQuery, VehicleModel } from './stores'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const Kind = Type.Integer()
@@ -115,6 +116,9 @@ export const endpointSchemas = {
   '/vehicles/setting-default': { request: VinForm, reply: NoData },
   '/vehicles/unbind': { request: VinForm, reply: NoData },
   '/vehicles/h5-url': { request: NoFields, reply: FaceCheckAddress },
+  /** the models offered for test drives, in showroom order */
+  '/vehicles/list': { request: NoFields, reply: RecordsOf(VehicleModel) },
+  '/services/stores/detail': { request: StoreDetailQuery, reply: StoreDetail },
   ...insuranceEndpoints,
   ...theftAndManualEndpoints,
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }

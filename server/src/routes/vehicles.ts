@@ -10,6 +10,7 @@ import { ridingToday } from '../domain/vehicles/riding-today'
 import { ridingTotals } from '../domain/vehicles/riding-totals'
 import { bindVehicle, setDefaultVehicle, unbindVehicle } from '../domain/vehicles/ownership'
 import { licenceGateway } from '../neighbours/licence/gateway'
+import { testDriveModels } from '../domain/vehicles/showroom'
 
 export default async function vehicles(app: App) {
   const commandSettings = { timeoutMs: app.config.vehicleCommandTimeoutMs, offlineAfterS: app.config.vehicleOfflineAfterS }
@@ -50,4 +51,6 @@ export default async function vehicles(app: App) {
   app.get('/vehicles/h5-url', { schema: routeSchema('/vehicles/h5-url') }, async (req) =>
     issueFaceCheck(req.db, signedIn(req), app.config.faceCheckBaseUrl || `${req.protocol}://${req.host}`),
   )
+
+  app.get('/vehicles/list', { config: { auth: 'public' }, schema: routeSchema('/vehicles/list') }, async (req) => testDriveModels(req.db))
 }
