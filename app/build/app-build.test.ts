@@ -46,6 +46,17 @@ async function buildApp(env: Record<string, string> = {}): Promise<BuiltApp> {
   }
 }
 
+/**
+ * A component's own rules are in the CSS; a wrapper without styles of its own (the area and date
+ * pickers around the picker) has the rules of each component it wraps, modifiers such as
+ * ".van-sticky--fixed" included.
+ */
+function isStyled(component: string, css: string): boolean {
+  const style = readFileSync(join(vantDir, 'es', component, 'style/index.mjs'), 'utf8')
+  if (style.includes('"../index.css"')) return new RegExp(`\\.van-${component}(?![\\w-])[^{]*\\{`).test(css)
+  return [...style.matchAll(/"\.\.\/\.\.\/([a-z-]+)\/index\.css"/g)].every(([, wrapped]) => new RegExp(`\\.van-${wrapped}(?![\\w])[^{]*\\{`).test(css))
+}
+
 /** the Vant components a source file places: imported ones, the function APIs, and `<van-…>` tags */
 function vantComponentsOf(code: string): string[] {
   const imported = vantStyleImports(code, styleExists).map((style) => style.split('/')[2])
@@ -67,7 +78,7 @@ describe('the production build', () => {
     const used = [...new Set(built.sources.flatMap((file) => vantComponentsOf(readFileSync(file, 'utf8'))))].sort()
     // the empty state and pull-to-refresh of the paging list are among them
     expect(used).toEqual(expect.arrayContaining(['empty', 'pull-refresh', 'dialog', 'toast']))
-    const unstyled = used.filter((component) => !new RegExp(`\\.van-${component}(?![\\w-])[^{]*\\{`).test(built.css))
+    const unstyled = used.filter((component) => !isStyled(component, built.css))
     expect(unstyled).toEqual([])
   })
 })

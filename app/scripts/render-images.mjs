@@ -102,6 +102,21 @@ const images = [
   { source: 'binding/success.svg', output: 'bind-success.png', width: 240 },
   { source: 'binding/fail.svg', output: 'bind-fail.png', width: 240 },
   { source: 'binding/auth-success.svg', output: 'auth-success.png', width: 240 },
+  { source: 'insurance/shield.svg', output: 'Frame.png', width: 96 },
+  { source: 'insurance/repair.svg', output: 'Frame1.png', width: 96 },
+  { source: 'insurance/tick.svg', output: 'success1.png', width: 48 },
+  { source: 'insurance/approved.svg', output: 'icon1.png', width: 192 },
+  { source: 'insurance/review.svg', output: 'icon2.png', width: 192 },
+  { source: 'insurance/paid.svg', output: 'icon3.png', width: 192 },
+  { source: 'insurance/cancelled.svg', output: 'icon4.png', width: 192 },
+  { source: 'theft/photograph.svg', output: 'photograph.png', width: 96 },
+  { source: 'theft/del.svg', output: 'del.png', width: 48 },
+  { source: 'plans/zfb.svg', output: 'zfb.png', width: 72 },
+  { source: 'plans/wx.svg', output: 'wx.png', width: 72 },
+  { source: 'plans/ylzf.svg', output: 'ylzf.png', width: 72 },
+  { source: 'plans/tick-on.svg', output: 'tick-on.png', width: 48 },
+  { source: 'plans/tick-off.svg', output: 'tick-off.png', width: 48 },
+  { source: 'plans/vehicle-card.svg', output: 'flow-vehicle.png', width: 240 },
 ]
 
 const withParts = (svg) =>
