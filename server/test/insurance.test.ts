@@ -239,7 +239,7 @@ describe('operator decisions', () => {
     const orderId = await anOrder()
     const flags = (command: string, price: number) => (command === 'insurance-approve' ? { id: orderId, price } : { id: orderId })
     expect(await runOps(first, flags(first, 100))).toMatchObject({ code: '00000' })
-    expect(await runOps(second, flags(second, 200))).toMatchObject({ code: 'A0400' })
+    expect(await runOps(second, flags(second, 200))).toMatchObject({ code: 'A0400', message: `保单当前为「${['待审核', '待支付', '已支付', '已取消', '未通过'][state]}」，不能执行该操作` })
     expect(await detail(orderId)).toMatchObject({ orderStatus: state, actualPrice: state === 1 ? 100 : 0 })
   })
 

@@ -17,11 +17,13 @@ async function move(db: Db, orderId: number, from: Status[], set: Partial<OrderR
     .executeTakeFirst()
   const row = await db.selectFrom('insurance_orders').selectAll().where('id', '=', idOf(orderId)).executeTakeFirst()
   if (!row) throw refuse('保单不存在')
-  if (Number(result.numUpdatedRows) === 0) throw refuse(`保单当前状态为 ${row.status}，不能这样处理`)
+  if (Number(result.numUpdatedRows) === 0) throw refuse(`保单当前为「${stateNames[row.status] ?? row.status}」，不能执行该操作`)
   return row
 }
 
 const cents = (amount: number) => Math.round(amount * 100)
+
+const stateNames = ['待审核', '待支付', '已支付', '已取消', '未通过']
 
 export async function approveOrder(db: Db, orderId: number, price: number, now = Date.now()) {
   if (!(price > 0 && price <= 1_000_000) || Math.abs(cents(price) - price * 100) > 1e-6) throw refuse('实际保费须大于0、不超过1000000，最多两位小数')
