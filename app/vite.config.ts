@@ -15,7 +15,12 @@ export default defineConfig({
   plugins: [logSource(srcDir), vue(), vantStyles(), precompress()],
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxToCalc()] } },
-  build: { outDir: testBuild ? 'dist-test' : 'dist', emptyOutDir: true },
+  build: {
+    outDir: testBuild ? 'dist-test' : 'dist',
+    emptyOutDir: true,
+    // the manual viewer is a page of its own, so the PDF library loads with it and nowhere else
+    rollupOptions: { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), pdf: fileURLToPath(new URL('./static/pdf/pdf.html', import.meta.url)) } },
+  },
   server: {
     proxy: {
       '/api': backEnd,

@@ -117,6 +117,19 @@ const images = [
   { source: 'club/sample-club.svg', output: 'club/sample-club.png', width: 600 },
   { source: 'club/sample-activity.svg', output: 'club/sample-activity.png', width: 600 },
   { source: 'club/sample-avatar.svg', output: 'club/sample-avatar.png', width: 192 },
+  { source: 'insurance/shield.svg', output: 'Frame.png', width: 96 },
+  { source: 'insurance/repair.svg', output: 'Frame1.png', width: 96 },
+  { source: 'insurance/tick.svg', output: 'success1.png', width: 48 },
+  { source: 'insurance/approved.svg', output: 'icon1.png', width: 192 },
+  { source: 'insurance/review.svg', output: 'icon2.png', width: 192 },
+  { source: 'insurance/paid.svg', output: 'icon3.png', width: 192 },
+  { source: 'insurance/cancelled.svg', output: 'icon4.png', width: 192 },
+  { source: 'plans/zfb.svg', output: 'zfb.png', width: 72 },
+  { source: 'plans/wx.svg', output: 'wx.png', width: 72 },
+  { source: 'plans/ylzf.svg', output: 'ylzf.png', width: 72 },
+  { source: 'plans/tick-on.svg', output: 'tick-on.png', width: 48 },
+  { source: 'plans/tick-off.svg', output: 'tick-off.png', width: 48 },
+  { source: 'plans/vehicle-card.svg', output: 'flow-vehicle.png', width: 240 },
 ]
 
 const withParts = (svg) =>

@@ -39,6 +39,9 @@ import trackShareStandin from './neighbours/track-share/routes'
 import { rideSweeperPlugin } from './domain/telemetry/ride-sweeper'
 import media from './routes/media'
 import telemetry from './routes/telemetry'
+import policyPictures from './routes/policy-pictures'
+import manualFiles from './routes/manual-files'
+import payStandin from './neighbours/pay/routes'
 
 export { buildOpsApp } from './ops/app'
 
@@ -99,6 +102,7 @@ export async function buildApp(config: Config): Promise<App> {
     await app.register(wechatStandin)
     await app.register(appleStandin)
     await app.register(faceCheckStandin)
+    await app.register(payStandin)
   }
   await app.register(policyPages)
   await app.register(shopPage)
@@ -106,6 +110,8 @@ export async function buildApp(config: Config): Promise<App> {
   await app.register(trackShareStandin)
   await app.register(media)
   await app.register(telemetry)
+  await app.register(policyPictures)
+  await app.register(manualFiles)
   await app.register(pushServicePlugin)
   await registerAppDist(app, config.appDist)
   await app.register(simulatorPlugin)

@@ -75,6 +75,8 @@ export interface Config {
   bookingSlotCapacity: number
   /** service processes sharing the port; more than one only on PostgreSQL */
   processes: number
+  /** where the insurance pay page is, without a trailing slash; empty: this service's own origin */
+  payBaseUrl: string
 }
 
 type Env = Record<string, string | undefined>
@@ -133,6 +135,7 @@ export const Settings = Type.Object({
   FACE_CHECK_BASE_URL: Type.String({ default: '', pattern: '^(https?://[^/?#]+(/[^?#]*[^/?#])?)?$' }),
   BOOKING_SLOT_CAPACITY: Type.Integer({ minimum: 1, default: 2 }),
   PROCESSES: Type.Integer({ minimum: 1, default: 1 }),
+  PAY_BASE_URL: Type.String({ default: '', pattern: '^(https?://[^/?#]+(/[^?#]*[^/?#])?)?$' }),
 })
 export type Settings = Static<typeof Settings>
 
@@ -175,6 +178,7 @@ export function loadConfig(env: Env = process.env): Config {
     faceCheckBaseUrl: s.FACE_CHECK_BASE_URL,
     bookingSlotCapacity: s.BOOKING_SLOT_CAPACITY,
     processes: processesOn(s.PROCESSES, s.DATABASE_URL),
+    payBaseUrl: s.PAY_BASE_URL,
   }
 }
 

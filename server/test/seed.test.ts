@@ -189,3 +189,23 @@ describe('the demo likes and favourites', () => {
     expect(await keptBy('favorites')).toEqual(expected)
   })
 })
+
+describe('the demo insurance orders', () => {
+  let app: App
+  beforeAll(async () => {
+    app = await buildTestApp({ seed: 'demo' })
+  })
+  afterAll(() => app.close())
+
+  it('give the first rider an order in each state, the one under review editable as loaded and the paid one with its policy', async () => {
+    const token = await createSession(app.db, 1, 0)
+    const get = async (path: string, query: Record<string, string>) => (await app.inject({ url: `/api/v1/app${path}`, query, headers: { authorization: token } })).json()
+    const { data } = await get('/insurance/orders/list', { orderStatus: '4', current: '1', size: '10' })
+    expect(data.records.map((o: { orderStatus: number }) => o.orderStatus)).toEqual([0, 1, 2, 3, 4])
+
+    const [underReview, , paid] = data.records
+    const edit = await app.inject({ method: 'POST', url: '/api/v1/app/insurance/update', headers: { authorization: token }, payload: underReview })
+    expect(edit.json()).toMatchObject({ code: '00000' })
+    expect((await get('/insurance/orders/img', { orderId: String(paid.orderId) })).data.url).toMatch(/\.png$/)
+  })
+})

@@ -11,6 +11,8 @@ import { BlogCreated, TravelBlog, TravelBlogEdit, TravelBlogForm } from './trave
 import { BlockPage, BlockStatus, FollowPage, FollowResult, UserProfile } from './people'
 import { fields, Id, Keywords, NoFields, PageQuery, pagedQuery, text } from './fields'
 import { HealthCheckResult } from './health-check'
+import { insuranceEndpoints } from './insurance'
+import { theftAndManualEndpoints } from './theft-and-manuals'
 import { AlarmMessagePage, InteractionMessagePage, SystemMessagePage, UnreadOverview } from './messages'
 import { ActivityStats, RidingToday } from './mine'
 import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
@@ -93,8 +95,6 @@ export const endpointSchemas = {
     request: fields({ userId: Id, clubId: Id, type: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]), reason: Type.Optional(text(500)) }),
     reply: NoData,
   },
-  '/api/dicts/list': { request: fields({ dictKey: Type.String() }), reply: RecordsOf(NotTypedYet) },
-  '/insurance/orders/detail': { request: fields({ orderId: Id }), reply: NotTypedYet },
   '/complaint/block': { request: fields({ userId: Id }), reply: NoData },
   '/complaint/unblock': { request: fields({ userId: Id }), reply: NoData },
   '/complaint/block-status': { request: fields({ userId: Id }), reply: BlockStatus },
@@ -165,6 +165,8 @@ export const endpointSchemas = {
   '/clubs/events/list': { request: pagedQuery({ clubId: Id }), reply: ClubEventPage },
   /** type 1 an activity */
   '/recommended/banners/detail': { request: fields({ id: Id, type: Kind }), reply: BannerActivityDetail },
+  ...insuranceEndpoints,
+  ...theftAndManualEndpoints,
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

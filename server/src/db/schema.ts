@@ -1,6 +1,7 @@
 // Tables as the queries see them. Times are milliseconds since the epoch; flags are 0 or 1.
 import type { Generated, Insertable, Selectable } from 'kysely'
 import type { CommunityTables } from './community-tables'
+import type { InsuranceTables } from './insurance-tables'
 import type { MessageTables } from './message-tables'
 import type { BookingTables } from './booking-tables'
 import type { SignInTables } from './sign-in-tables'
@@ -68,7 +69,7 @@ export interface PushNoticesTable {
   expires_at: number
 }
 
-export interface Database extends CommunityTables, MessageTables, SignInTables, VehicleTables, BookingTables, RideFigureTables {
+export interface Database extends CommunityTables, MessageTables, SignInTables, VehicleTables, BookingTables, RideFigureTables, InsuranceTables {
   users: UsersTable
   sessions: SessionsTable
   uploads: UploadsTable

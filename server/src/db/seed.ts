@@ -8,6 +8,7 @@ import { seedActivityPlaces } from '../domain/community/seed-activity-places'
 import { seedDemoLikes } from '../domain/community/seed-likes'
 import { seedProtocols } from '../domain/agreements/seed'
 import { seedMessages } from '../domain/messages/seed'
+import { seedInsurance } from '../domain/insurance/seed'
 import { seedPasswords } from './seed-passwords'
 import { seedVehicles } from './seed-vehicles'
 import { seedBookings, seedStoreComments } from '../domain/bookings/seed'
@@ -33,7 +34,7 @@ async function seedUsers(db: Db): Promise<void> {
 }
 
 /** each later area adds its own seeding step here, after the ones it depends on */
-const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages, seedBookings, seedStoreComments, seedFences, seedRiders, seedClubs, seedActivityPlaces, seedDemoLikes]
+const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages, seedBookings, seedStoreComments, seedFences, seedRiders, seedClubs, seedActivityPlaces, seedDemoLikes, seedInsurance]
 
 export async function seedDemo(db: Db): Promise<void> {
   for (const seed of seeders) await seed(db)

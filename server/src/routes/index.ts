@@ -17,5 +17,7 @@ import vehicles from './vehicles'
 import fences from './fences'
 import rideFigures from './ride-figures'
 import clubs from './clubs'
+import insurance from './insurance'
+import theftAndManuals from './theft-and-manuals'
 
-export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, complaint, events, messages, recommended, travelblogs, users, services, uses, vehicles, fences, rideFigures, clubs]
+export const apiRoutes: ((app: App) => Promise<void>)[] = [api, apiContent, apiSmsCode, auth, comments, complaint, events, messages, recommended, travelblogs, users, services, uses, vehicles, fences, rideFigures, clubs, insurance, theftAndManuals]

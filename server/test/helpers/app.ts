@@ -58,6 +58,7 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     faceCheckBaseUrl: '',
     bookingSlotCapacity: 2,
     processes: 1,
+    payBaseUrl: '',
     ...overrides,
   }
 }

@@ -26,6 +26,7 @@ import * as clubs from './140_clubs'
 import * as travelBlogDeletion from './141_travel_blog_deletion'
 import * as rideFigures from './170_ride_figures'
 import * as clubMemberships from './180_club_memberships'
+import * as insurance from './160_insurance'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -52,4 +53,5 @@ export const migrations: Record<string, Migration> = {
   '141_travel_blog_deletion': travelBlogDeletion,
   '170_ride_figures': rideFigures,
   '180_club_memberships': clubMemberships,
+  '160_insurance': insurance,
 }
