@@ -102,6 +102,11 @@ const images = [
   { source: 'binding/success.svg', output: 'bind-success.png', width: 240 },
   { source: 'binding/fail.svg', output: 'bind-fail.png', width: 240 },
   { source: 'binding/auth-success.svg', output: 'auth-success.png', width: 240 },
+  { source: 'logo.svg', output: 'logo-big.png', width: 400 },
+  { source: 'logo.svg', output: 'app-icon-144.png', width: 144 },
+  { source: 'logo.svg', output: 'app-iocn-96.png', width: 96 },
+  { source: 'account/photograph.svg', output: 'photograph.png', width: 160 },
+  { source: 'account/del.svg', output: 'del.png', width: 48 },
 ]
 
 const withParts = (svg) =>

@@ -71,6 +71,11 @@ export interface Config {
   operatorPictureHosts: string[]
   /** where the face check's page is, without a trailing slash; empty: this service's own origin */
   faceCheckBaseUrl: string
+  /** the after-sales number the about page shows and dials */
+  serviceTel: string
+  /** the newest app package: its version code and where it is; an app below the code is offered it */
+  appLatestVersionCode: number
+  appUpdateUrl: string
 }
 
 type Env = Record<string, string | undefined>
@@ -127,6 +132,9 @@ export const Settings = Type.Object({
   STANDINS: OneOf(['on', 'off'], 'off'),
   OPERATOR_PICTURE_HOSTS: List([]),
   FACE_CHECK_BASE_URL: Type.String({ default: '', pattern: '^(https?://[^/?#]+(/[^?#]*[^/?#])?)?$' }),
+  SERVICE_TEL: Text('400-860-6688'),
+  APP_LATEST_VERSION_CODE: Count(200),
+  APP_UPDATE_URL: Text(''),
 })
 export type Settings = Static<typeof Settings>
 
@@ -167,6 +175,9 @@ export function loadConfig(env: Env = process.env): Config {
     standins: s.STANDINS,
     operatorPictureHosts: listOf(s, 'OPERATOR_PICTURE_HOSTS'),
     faceCheckBaseUrl: s.FACE_CHECK_BASE_URL,
+    serviceTel: s.SERVICE_TEL,
+    appLatestVersionCode: s.APP_LATEST_VERSION_CODE,
+    appUpdateUrl: s.APP_UPDATE_URL,
   }
 }
 

@@ -13,6 +13,7 @@ import { ActivityStats, RidingToday } from './mine'
 import { CarBanner, CarInfo, LoginReply, RidingTotals, Store, UserInfo } from './records'
 import { AccountLoginForm, AppleLoginForm, BindPhoneForm, PhoneLoginForm, WechatLoginForm } from './sign-in'
 import { BindForm, BindVehicleInfo, FaceCheckAddress, VinForm } from './vehicles'
+import { FeedbackForm, ForgotPasswordForm, ProfileUpdate, ServiceTel, UpdateCheck, UpdatePasswordForm, UpdatePhoneForm } from './account'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const Kind = Type.Integer()
@@ -115,6 +116,19 @@ export const endpointSchemas = {
   '/vehicles/setting-default': { request: VinForm, reply: NoData },
   '/vehicles/unbind': { request: VinForm, reply: NoData },
   '/vehicles/h5-url': { request: NoFields, reply: FaceCheckAddress },
+  '/users/update-info': { request: ProfileUpdate, reply: NoData },
+  '/users/bind-wechat': { request: fields({ code: text(200) }), reply: NoData },
+  '/users/exit': { request: NoFields, reply: NoData },
+  /** to the caller's own phone */
+  '/api/sms-code/no-phone': { request: NoFields, reply: NoData },
+  '/users/update-phone': { request: UpdatePhoneForm, reply: NoData },
+  '/users/update-password': { request: UpdatePasswordForm, reply: NoData },
+  '/auth/forgot-password': { request: ForgotPasswordForm, reply: NoData },
+  '/users/feedback': { request: FeedbackForm, reply: NoData },
+  '/services/tel': { request: NoFields, reply: ServiceTel },
+  /** versionCode as the app's runtime gives it */
+  '/users/check-update': { request: fields({ versionCode: Type.Integer({ minimum: 0, maximum: 2_147_483_647 }) }), reply: UpdateCheck },
+  '/users/deactivate': { request: NoFields, reply: NoData },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

@@ -4,6 +4,7 @@ import type { CommunityTables } from './community-tables'
 import type { MessageTables } from './message-tables'
 import type { SignInTables } from './sign-in-tables'
 import type { VehicleTables } from './vehicle-tables'
+import type { AccountTables } from './account-tables'
 
 export interface UsersTable {
   id: Generated<number>
@@ -65,8 +66,7 @@ export interface PushNoticesTable {
   created_at: number
   expires_at: number
 }
-
-export interface Database extends CommunityTables, MessageTables, SignInTables, VehicleTables {
+export interface Database extends CommunityTables, MessageTables, SignInTables, VehicleTables, AccountTables {
   users: UsersTable
   sessions: SessionsTable
   uploads: UploadsTable

@@ -6,6 +6,7 @@ import { seedComments } from '../domain/community/seed-comments'
 import { seedFollows } from '../domain/community/seed-follows'
 import { seedProtocols } from '../domain/agreements/seed'
 import { seedMessages } from '../domain/messages/seed'
+import { seedProfiles } from '../domain/accounts/seed-profiles'
 import { seedPasswords } from './seed-passwords'
 import { seedVehicles } from './seed-vehicles'
 
@@ -25,7 +26,7 @@ async function seedUsers(db: Db): Promise<void> {
 }
 
 /** each later area adds its own seeding step here, after the ones it depends on */
-const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages]
+const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages, seedProfiles]
 
 export async function seedDemo(db: Db): Promise<void> {
   for (const seed of seeders) await seed(db)

@@ -6,4 +6,5 @@ export default async function services(app: App) {
   app.get('/services/stores/list', { config: { auth: 'public' }, schema: routeSchema('/services/stores/list') }, async (req) =>
     nearbyStores(req.db, req.query),
   )
+  app.get('/services/tel', { config: { auth: 'public' }, schema: routeSchema('/services/tel') }, async () => ({ tel: app.config.serviceTel }))
 }

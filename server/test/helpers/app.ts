@@ -56,6 +56,9 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     standins: 'on',
     operatorPictureHosts: [],
     faceCheckBaseUrl: '',
+    serviceTel: '400-860-6688',
+    appLatestVersionCode: 200,
+    appUpdateUrl: '',
     ...overrides,
   }
 }

@@ -18,6 +18,7 @@ import * as vehicleOwnership from './092_vehicle_ownership'
 import * as comments from './095_comments'
 import * as followsAndBlocks from './100_follows_and_blocks'
 import * as messages from './110_messages'
+import * as feedback from './150_feedback'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -36,4 +37,5 @@ export const migrations: Record<string, Migration> = {
   '095_comments': comments,
   '100_follows_and_blocks': followsAndBlocks,
   '110_messages': messages,
+  '150_feedback': feedback,
 }

@@ -9,6 +9,7 @@ import { smsOutbox } from './sms'
 import { users } from './users'
 import { vehicleKey, vehicleOffline, vehicleOnline, vehicleRide, vehicles, vehicleSet } from './vehicles'
 import { vehicleBind, vehicleLicence } from './vehicle-binding'
+import { feedbackList } from './feedback'
 
 export interface CommandHelp {
   name: string
@@ -24,7 +25,7 @@ const help = defineCommand({
   run: async () => describeCommands(),
 })
 
-export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, reportList, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind, vehicleLicence, messagePublish, alarmRaise]
+export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, reportList, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind, vehicleLicence, messagePublish, alarmRaise, feedbackList]
 
 export function findCommand(name: string): OpsCommand | undefined {
   return opsCommands.find((c) => c.name === name)

@@ -96,6 +96,8 @@ function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds
 function othersFor(name: string, others: OthersIds): unknown[] {
   if (/vin/i.test(name)) return others.vins
   if (name === 'userId') return others.userIds
+  // the agreements are the same public documents for everyone: only numbers of none are refused
+  if (name === 'protocolId') return others.userIds
   if (/(^id$|Id$|_id$|ids$)/.test(name)) return others.ids
   if (/(url|img|image|avatar|cover|video)/i.test(name)) return others.uploads
   return []
