@@ -76,6 +76,8 @@ export interface Config {
   /** the newest app package: its version code and where it is; an app below the code is offered it */
   appLatestVersionCode: number
   appUpdateUrl: string
+  /** where the signed packages served under /app-updates/ are kept */
+  appUpdateDir: string
 }
 
 type Env = Record<string, string | undefined>
@@ -135,6 +137,7 @@ export const Settings = Type.Object({
   SERVICE_TEL: Text('400-860-6688'),
   APP_LATEST_VERSION_CODE: Count(200),
   APP_UPDATE_URL: Text(''),
+  APP_UPDATE_DIR: Text('data/app-updates'),
 })
 export type Settings = Static<typeof Settings>
 
@@ -178,6 +181,7 @@ export function loadConfig(env: Env = process.env): Config {
     serviceTel: s.SERVICE_TEL,
     appLatestVersionCode: s.APP_LATEST_VERSION_CODE,
     appUpdateUrl: s.APP_UPDATE_URL,
+    appUpdateDir: fromRoot(s.APP_UPDATE_DIR),
   }
 }
 

@@ -109,3 +109,14 @@ describe('GET /services/tel and /users/check-update', () => {
     expect((await get('/users/check-update', { versionCode: String(versionCode) })).data).toEqual(data)
   })
 })
+
+describe('GET /app-updates/:name', () => {
+  it('serves a package from the folder, and nothing outside it', async () => {
+    const { mkdirSync, writeFileSync } = await import('node:fs')
+    mkdirSync(app.config.appUpdateDir, { recursive: true })
+    writeFileSync(`${app.config.appUpdateDir}/201.json`, '{"manifest":"{}","signature":""}')
+    const served = await app.inject({ url: '/app-updates/201.json' })
+    expect([served.statusCode, served.body]).toEqual([200, '{"manifest":"{}","signature":""}'])
+    for (const name of ['..%2Fops-token', '202.json', '.json', 'x.txt']) expect((await app.inject({ url: `/app-updates/${name}` })).json().code).toBe('A0404')
+  })
+})

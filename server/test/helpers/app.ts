@@ -59,6 +59,7 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     serviceTel: '400-860-6688',
     appLatestVersionCode: 200,
     appUpdateUrl: '',
+    appUpdateDir: join(dir, 'app-updates'),
     ...overrides,
   }
 }
