@@ -155,6 +155,7 @@ describe('settings and logout', () => {
     await expect.poll(() => toast(page, '缓存清理完成').count()).toBe(2)
     await expect.poll(() => settings(page).locator('.setting-row', { hasText: '清除缓存' }).textContent()).toContain('0B')
     expect((await storedKeys(page)).token).toBe(token)
+    await screenshot(page, 'setting')
 
     // the system's switch turned off while the app runs
     await page.evaluate(() => (window.__xiuling as never as { device: { updateDeviceProfile(p: object): void } }).device.updateDeviceProfile({ notificationsEnabled: false }))
@@ -247,6 +248,7 @@ describe('about, agreements and feedback', () => {
     const about = onTop(page, 'pages/about-us/about-us')
     await about.getByText('岫翎机车 v2.0.0').waitFor()
     await about.getByText('400-860-6688').waitFor()
+    await screenshot(page, 'about-us')
 
     writeFileSync(join(updateDir, '201.json'), signedPackage.replace('2.0.1', '2.0.9'))
     await about.getByText('检查更新').click()
@@ -293,6 +295,7 @@ describe('about, agreements and feedback', () => {
       await (await chooser).setFiles(picture)
       await expect.poll(() => form.locator('.upload-grid__cell[data-status="done"]').count()).toBe(i + 1)
     }
+    await screenshot(page, 'feedback')
     await form.getByRole('button', { name: '提交' }).click()
     await toast(page, '提交成功').waitFor()
     const [listed] = await ops<{ userId: number; suggestionType: number; attachments: string[] }[]>('feedback-list')
@@ -324,6 +327,7 @@ describe('forgotten password and cancellation', () => {
     await steps.getByPlaceholder('请再次输入密码').fill('newpass88')
     await steps.getByRole('button', { name: '保存' }).click()
     await toast(page, '验证码错误').waitFor()
+    await screenshot(page, 'forget-password')
     await steps.getByPlaceholder('请输入验证码').fill(code)
     await steps.getByRole('button', { name: '保存' }).click()
     await toast(page, '修改成功,即将返回登录').waitFor()
@@ -335,6 +339,7 @@ describe('forgotten password and cancellation', () => {
     const { phone, rider } = early.leaving
     const { context, page } = await openAs(rider.token, 'pages/account-cancellation/account-cancellation')
     await form(page).getByText('已注销用户').waitFor()
+    await screenshot(page, 'account-cancellation')
     await form(page).getByRole('button', { name: '申请注销' }).click()
     await toast(page, '请阅读并同意相关协议').waitFor()
     expect((await api('/users/info', rider.token)).code).toBe('00000')
