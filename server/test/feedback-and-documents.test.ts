@@ -110,6 +110,18 @@ describe('GET /services/tel and /users/check-update', () => {
   })
 })
 
+describe('a package published on this service', () => {
+  it('is offered at the origin the phone reached the service by', async () => {
+    const local = await buildTestApp({ appLatestVersionCode: 201, appUpdateUrl: '/app-updates/201.json' })
+    try {
+      const reply = await local.inject({ url: `${api}/users/check-update`, query: { versionCode: '200' }, headers: { host: 'phone-sees.example:8080' } })
+      expect(reply.json().data).toEqual({ needUpdate: true, updateUrl: 'http://phone-sees.example:8080/app-updates/201.json' })
+    } finally {
+      await local.close()
+    }
+  })
+})
+
 describe('GET /app-updates/:name', () => {
   it('serves a package from the folder, and nothing outside it', async () => {
     const { mkdirSync, writeFileSync } = await import('node:fs')
