@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_SHOWROOM_VIDEO_URL?: string
   readonly VITE_POLICY_BASE_URL?: string
   readonly VITE_SERVICE_HOTLINE?: string
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
   readonly VITE_ONLINE_SHOP_URL?: string
   readonly VITE_ACCOUNT_LOGIN_CAPTCHA_CODE?: string
   readonly VITE_PHONE_LOGIN_CAPTCHA_CODE?: string

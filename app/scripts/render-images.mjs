@@ -130,6 +130,9 @@ const images = [
   { source: 'plans/tick-on.svg', output: 'tick-on.png', width: 48 },
   { source: 'plans/tick-off.svg', output: 'tick-off.png', width: 48 },
   { source: 'plans/vehicle-card.svg', output: 'flow-vehicle.png', width: 240 },
+  { source: 'logo.svg', output: 'logo-big.png', width: 400 },
+  { source: 'logo.svg', output: 'app-icon-144.png', width: 144 },
+  { source: 'logo.svg', output: 'app-iocn-96.png', width: 96 },
 ]
 
 const withParts = (svg) =>

@@ -29,3 +29,8 @@ export const accountLoginCaptchaCode = setting(env.VITE_ACCOUNT_LOGIN_CAPTCHA_CO
 export const phoneLoginCaptchaCode = setting(env.VITE_PHONE_LOGIN_CAPTCHA_CODE, 'A1B2C3D')
 /** the app's id at WeChat; the service exchanges codes under the same id (WECHAT_APP_ID) */
 export const wechatAppId = setting(env.VITE_WECHAT_APP_ID, 'wx5f3a1c9e2b7d4e60')
+/** SPKI (base64) of the key app packages are signed with; the local default is the development key's */
+export const updatePublicKey = setting(
+  env.VITE_UPDATE_PUBLIC_KEY,
+  'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEnV7frbqa/zVmzmfR+EA55isBFLx6RAcvxTBqaBhHAf4sRxlks6wNjLsZAcrPTnnseLlZi/q2H8rFt27JV2sCyA==',
+)

@@ -26,6 +26,7 @@ import { liveVehiclesPlugin } from './domain/telemetry/live-vehicles'
 import { vehicleLinkPlugin } from './domain/telemetry/link'
 import { pushServicePlugin } from './neighbours/push/socket'
 import { apiRoutes } from './routes'
+import appUpdates from './routes/app-updates'
 import uploadedFiles from './routes/uploaded-files'
 import amapStandin from './neighbours/amap/routes'
 import appleStandin from './neighbours/apple/routes'
@@ -97,6 +98,7 @@ export async function buildApp(config: Config): Promise<App> {
     { prefix: apiBasePath },
   )
   await app.register(uploadedFiles)
+  await app.register(appUpdates)
   await app.register(amapStandin)
   if (config.standins === 'on') {
     await app.register(wechatStandin)

@@ -77,6 +77,13 @@ export interface Config {
   processes: number
   /** where the insurance pay page is, without a trailing slash; empty: this service's own origin */
   payBaseUrl: string
+  /** the after-sales number the about page shows and dials */
+  serviceTel: string
+  /** the newest app package: its version code and where it is; an app below the code is offered it */
+  appLatestVersionCode: number
+  appUpdateUrl: string
+  /** where the signed packages served under /app-updates/ are kept */
+  appUpdateDir: string
 }
 
 type Env = Record<string, string | undefined>
@@ -136,6 +143,10 @@ export const Settings = Type.Object({
   BOOKING_SLOT_CAPACITY: Type.Integer({ minimum: 1, default: 2 }),
   PROCESSES: Type.Integer({ minimum: 1, default: 1 }),
   PAY_BASE_URL: Type.String({ default: '', pattern: '^(https?://[^/?#]+(/[^?#]*[^/?#])?)?$' }),
+  SERVICE_TEL: Text('400-860-6688'),
+  APP_LATEST_VERSION_CODE: Count(200),
+  APP_UPDATE_URL: Text(''),
+  APP_UPDATE_DIR: Text('data/app-updates'),
 })
 export type Settings = Static<typeof Settings>
 
@@ -179,6 +190,10 @@ export function loadConfig(env: Env = process.env): Config {
     bookingSlotCapacity: s.BOOKING_SLOT_CAPACITY,
     processes: processesOn(s.PROCESSES, s.DATABASE_URL),
     payBaseUrl: s.PAY_BASE_URL,
+    serviceTel: s.SERVICE_TEL,
+    appLatestVersionCode: s.APP_LATEST_VERSION_CODE,
+    appUpdateUrl: s.APP_UPDATE_URL,
+    appUpdateDir: fromRoot(s.APP_UPDATE_DIR),
   }
 }
 

@@ -209,3 +209,23 @@ describe('the demo insurance orders', () => {
     expect((await get('/insurance/orders/img', { orderId: String(paid.orderId) })).data.url).toMatch(/\.png$/)
   })
 })
+
+describe('the demo profiles', () => {
+  let app: App
+  beforeAll(async () => {
+    app = await buildTestApp({ seed: 'demo' })
+  })
+  afterAll(() => app.close())
+
+  const profile = async (phone: string) => {
+    const user = await app.db.selectFrom('users').select(['id', 'avatar', 'birth', 'occupation_id']).where('phone', '=', phone).executeTakeFirstOrThrow()
+    const links = await app.db.selectFrom('outside_identities').select('provider').where('user_id', '=', user.id).execute()
+    return { avatar: user.avatar, birth: user.birth, occupation: user.occupation_id, links: links.map((l) => l.provider) }
+  }
+
+  it('fills in the rider with a WeChat link and leaves the second user unlinked, once', async () => {
+    await seedDemo(app.db)
+    expect(await profile('13800000001')).toMatchObject({ avatar: expect.stringMatching(/^\/media\//), birth: '1992-06-18', occupation: 4, links: ['wechat'] })
+    expect((await profile('13800000002')).links).toEqual([])
+  })
+})

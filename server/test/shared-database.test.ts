@@ -7,6 +7,8 @@ import type { NoticeKind, Notices } from '../src/core/notice-bus'
 import { withPostgresClient } from '../src/db/postgres-client'
 import { recordSample } from '../src/domain/telemetry/live-state'
 import { buildTestApp, onPostgres } from './helpers/app'
+import { createSession } from '../src/core/auth'
+import { deliveredCode, newPhone } from './helpers/sign-in'
 import { signedInUser } from './helpers/users'
 import { registeredVehicle } from './helpers/vehicles'
 import { postgresUrl } from './postgres-schemas'
@@ -24,6 +26,9 @@ afterAll(async () => {
   await reader?.close()
   await writer?.close()
 })
+
+const writerPost = async (path: string, payload: object, token: string) =>
+  (await writer.inject({ method: 'POST', url: `/api/v1/app${path}`, payload, headers: { authorization: token } })).json()
 
 const poll = async (app: App, token: string, vin: string) =>
   (await app.inject({ url: `/api/v1/app/vehicles/current/info?vin=${vin}&type=1`, headers: { authorization: token } })).json()
@@ -59,6 +64,29 @@ describe.runIf(onPostgres())('two service processes on one PostgreSQL database',
     await writer.sessions.revoke(userId)
     await arrived
     expect(await info()).toEqual({ code: 'A0300', message: '登录已过期，请重新登录', data: null })
+  })
+
+  it.each([
+    { case: 'logout', end: async (token: string) => writerPost('/users/exit', {}, token) },
+    { case: 'cancellation', end: async (token: string) => writerPost('/users/deactivate', {}, token) },
+    {
+      case: 'a password change made on another phone',
+      end: async (_token: string, userId: number, phone: string) => {
+        const other = await createSession(writer.db, userId, 0)
+        await writer.inject({ url: '/api/v1/app/api/sms-code/no-phone', headers: { authorization: other } })
+        return writerPost('/users/update-password', { password: 'e10adc3949ba59abbe56e057f20f883e', smsCode: await deliveredCode(writer, phone) }, other)
+      },
+    },
+  ])('refuses on one a session ended on the other by $case, at once', async ({ end }) => {
+    const phone = newPhone()
+    const { userId, token } = await signedInUser(writer, { phone })
+    const info = async () => (await reader.inject({ url: '/api/v1/app/users/info', headers: { authorization: token } })).json()
+    expect((await info()).code).toBe('00000')
+
+    const arrived = told(reader, 'revoked', (notice) => notice.userId === userId)
+    expect((await end(token, userId, phone)).code).toBe('00000')
+    await arrived
+    expect((await info()).code).toBe('A0300')
   })
 
   it('answers what was written while its notices were away, during the loss and after it listens again', async () => {

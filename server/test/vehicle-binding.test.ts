@@ -54,14 +54,14 @@ const runOps = async (command: string, flags: Record<string, unknown>) =>
   (await ops.inject({ method: 'POST', url: `/commands/${command}`, headers: { authorization: `Bearer ${testAdminToken}` }, payload: flags })).json()
 
 describe('the binding notice', () => {
-  it('is public, sanitised on the way in, and other documents are unknown until written', async () => {
+  it('is public, sanitised on the way in, and numbers of no document are unknown', async () => {
     await seedProtocols(app.db)
     const notice = await call(null, '/api/protocols', { protocolId: 6 }, 'GET')
     expect(notice).toMatchObject({ code: '00000', data: { protocolUrl: expect.stringContaining('绑定须知') } })
 
     await saveProtocol(app.db, 2, '<p onclick="steal()">条款</p><script>steal()</script><img src="javascript:alert(1)">')
     expect((await call(null, '/api/protocols', { protocolId: '2' }, 'GET')).data.protocolUrl).toBe('<p>条款</p><img />')
-    expect(await call(null, '/api/protocols', { protocolId: 3 }, 'GET')).toMatchObject({ code: 'A0400', message: '协议不存在' })
+    expect(await call(null, '/api/protocols', { protocolId: 7 }, 'GET')).toMatchObject({ code: 'A0400', message: '协议不存在' })
   })
 })
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { androidApiLevelFromUserAgent, makerFromUserAgent, platformFromUserAgent } from '@/platform/user-agent'
-import { appVersion, appVersionCode } from '@/platform/app-facts'
+import { installedVersion } from '@/platform/app-update'
 import { browserGeolocationPermission } from '@/platform/browser-geolocation'
 
 // The facilities only a phone has, in one profile. It lives outside the app's storage, so clearing the
@@ -114,8 +114,9 @@ export function getSystemInfoSync(): SystemInfo {
     windowHeight: window.innerHeight,
     // a browser page has no status bar above it
     statusBarHeight: 0,
-    appVersion,
-    appVersionCode,
+    // an installed package's version is the app's
+    appVersion: installedVersion().versionName,
+    appVersionCode: installedVersion().versionCode,
   }
 }
 

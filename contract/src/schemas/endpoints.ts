@@ -22,6 +22,7 @@ import { AppointmentCancel, AppointmentListQuery, AppointmentPage, ServiceReport
 import { Track, TrackDetail, TrackId } from './tracks'
 import { Fence, FenceRequest, FenceToggle, FenceUpdate } from './fences'
 import { DrivingBehavior, LeanAngleStat, LeanAngleStatsQuery, LeaningRanking, MileageRankings, RankingPeriod, RankingRegion, RideVinQuery, RidingHistoryItem, TodayRidingData } from './ride-figures'
+import { FeedbackForm, ForgotPasswordForm, ProfileUpdate, ServiceTel, UpdateCheck, UpdatePasswordForm, UpdatePhoneForm } from './account'
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const Kind = Type.Integer()
@@ -167,6 +168,19 @@ export const endpointSchemas = {
   '/recommended/banners/detail': { request: fields({ id: Id, type: Kind }), reply: BannerActivityDetail },
   ...insuranceEndpoints,
   ...theftAndManualEndpoints,
+  '/users/update-info': { request: ProfileUpdate, reply: NoData },
+  '/users/bind-wechat': { request: fields({ code: text(200) }), reply: NoData },
+  '/users/exit': { request: NoFields, reply: NoData },
+  /** to the caller's own phone */
+  '/api/sms-code/no-phone': { request: NoFields, reply: NoData },
+  '/users/update-phone': { request: UpdatePhoneForm, reply: NoData },
+  '/users/update-password': { request: UpdatePasswordForm, reply: NoData },
+  '/auth/forgot-password': { request: ForgotPasswordForm, reply: NoData },
+  '/users/feedback': { request: FeedbackForm, reply: NoData },
+  '/services/tel': { request: NoFields, reply: ServiceTel },
+  /** versionCode as the app's runtime gives it */
+  '/users/check-update': { request: fields({ versionCode: Type.Integer({ minimum: 0, maximum: 2_147_483_647 }) }), reply: UpdateCheck },
+  '/users/deactivate': { request: NoFields, reply: NoData },
 } satisfies { [P in ApiPath]?: { request: TSchema; reply: TSchema } }
 
 export type EndpointSchemas = typeof endpointSchemas

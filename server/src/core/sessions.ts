@@ -48,17 +48,29 @@ export class Sessions {
    * in every process at once. The devices the user's sessions tied to their id stop getting notices at once.
    */
   async revoke(userId: number): Promise<void> {
+    await this.end(userId, 'all', '')
+    await dropAlias(this.db, String(userId))
+  }
+
+  /** Ends the session of this token only (logout): the user's other devices stay signed in. */
+  async revokeOne(userId: number, token: string): Promise<void> {
+    await this.end(userId, 'this', hashToken(token))
+  }
+
+  /** Ends every session of the user but this token's (a password change keeps the phone that made it). */
+  async revokeOthers(userId: number, token: string): Promise<void> {
+    await this.end(userId, 'others', hashToken(token))
+  }
+
+  private async end(userId: number, which: 'all' | 'this' | 'others', tokenHash: string): Promise<void> {
     // forgotten before and after: a lookup that read the session meanwhile must not put it back
     this.cache.forgetUser(userId)
-    await this.db
-      .updateTable('sessions')
-      .set({ revoked_at: Date.now() })
-      .where('user_id', '=', userId)
-      .where('revoked_at', 'is', null)
-      .execute()
+    let query = this.db.updateTable('sessions').set({ revoked_at: Date.now() }).where('user_id', '=', userId).where('revoked_at', 'is', null)
+    if (which === 'this') query = query.where('token_hash', '=', tokenHash)
+    if (which === 'others') query = query.where('token_hash', '!=', tokenHash)
+    await query.execute()
     this.cache.forgetUser(userId)
     await this.notices.publish('revoked', { userId })
-    await dropAlias(this.db, String(userId))
   }
 
   // Sliding lifetime, written at most once per step so that the vehicle card's poll does not write on every

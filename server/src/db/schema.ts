@@ -7,6 +7,7 @@ import type { BookingTables } from './booking-tables'
 import type { SignInTables } from './sign-in-tables'
 import type { VehicleTables } from './vehicle-tables'
 import type { RideFigureTables } from './ride-figure-tables'
+import type { AccountTables } from './account-tables'
 
 export interface UsersTable {
   id: Generated<number>
@@ -69,7 +70,7 @@ export interface PushNoticesTable {
   expires_at: number
 }
 
-export interface Database extends CommunityTables, MessageTables, SignInTables, VehicleTables, BookingTables, RideFigureTables, InsuranceTables {
+export interface Database extends CommunityTables, MessageTables, SignInTables, VehicleTables, BookingTables, RideFigureTables, InsuranceTables, AccountTables {
   users: UsersTable
   sessions: SessionsTable
   uploads: UploadsTable

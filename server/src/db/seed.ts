@@ -9,6 +9,7 @@ import { seedDemoLikes } from '../domain/community/seed-likes'
 import { seedProtocols } from '../domain/agreements/seed'
 import { seedMessages } from '../domain/messages/seed'
 import { seedInsurance } from '../domain/insurance/seed'
+import { seedProfiles } from '../domain/accounts/seed-profiles'
 import { seedPasswords } from './seed-passwords'
 import { seedVehicles } from './seed-vehicles'
 import { seedBookings, seedStoreComments } from '../domain/bookings/seed'
@@ -34,7 +35,7 @@ async function seedUsers(db: Db): Promise<void> {
 }
 
 /** each later area adds its own seeding step here, after the ones it depends on */
-const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages, seedBookings, seedStoreComments, seedFences, seedRiders, seedClubs, seedActivityPlaces, seedDemoLikes, seedInsurance]
+const seeders: ((db: Db) => Promise<void>)[] = [seedUsers, seedPasswords, seedVehicles, seedCommunity, seedComments, seedFollows, seedProtocols, seedMessages, seedBookings, seedStoreComments, seedFences, seedRiders, seedClubs, seedActivityPlaces, seedDemoLikes, seedInsurance, seedProfiles]
 
 export async function seedDemo(db: Db): Promise<void> {
   for (const seed of seeders) await seed(db)

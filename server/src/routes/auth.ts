@@ -7,6 +7,7 @@ import { appleSignIn, wechatSignIn } from '../domain/accounts/outside-sign-in'
 import { passwordSignIn } from '../domain/accounts/password-sign-in'
 import { bindPhone } from '../domain/accounts/phone-binding'
 import { phoneSignIn } from '../domain/accounts/phone-sign-in'
+import { resetForgottenPassword } from '../domain/accounts/password-change'
 
 const signIn = { auth: 'public' } as const
 
@@ -31,5 +32,8 @@ export default async function auth(app: App) {
   )
   app.post('/auth/bind-phone', { config: signIn, schema: routeSchema('/auth/bind-phone') }, async (req) =>
     fromAddress(req, await bindPhone(req.db, app.config, req.body, req.ip)),
+  )
+  app.post('/auth/forgot-password', { config: signIn, schema: routeSchema('/auth/forgot-password') }, async (req) =>
+    resetForgottenPassword(req.db, app.sessions, req.body, req.ip),
   )
 }

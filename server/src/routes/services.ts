@@ -31,4 +31,6 @@ export default async function services(app: App) {
   app.get('/services/track/detail', { schema: routeSchema('/services/track/detail') }, async (req) =>
     trackDetail(req.db, signedIn(req), req.query.trackId, req.query.vin),
   )
+
+  app.get('/services/tel', { config: { auth: 'public' }, schema: routeSchema('/services/tel') }, async () => ({ tel: app.config.serviceTel }))
 }

@@ -59,6 +59,10 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     bookingSlotCapacity: 2,
     processes: 1,
     payBaseUrl: '',
+    serviceTel: '400-860-6688',
+    appLatestVersionCode: 200,
+    appUpdateUrl: '',
+    appUpdateDir: join(dir, 'app-updates'),
     ...overrides,
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasUnfinishedUploads, nextEntries, prefilledEntry, uploadedAddresses, uploadsProblem, type UploadEvent, type UploadGridFile } from './upload-entries'
+import { freePlaces, hasUnfinishedUploads, nextEntries, prefilledEntry, uploadedAddresses, uploadsProblem, type UploadEvent, type UploadGridFile } from './upload-entries'
 
 const uploading = (url: string, percent = 0): UploadGridFile => ({ url, status: 'loading', percent, name: '0', type: 'image' })
 const done = (url: string): UploadGridFile => ({ url, status: 'done', percent: 100, name: '0', type: 'image' })
@@ -66,4 +66,13 @@ describe('upload grid entries', () => {
   ])('before sending: %s', (_case, entries, problem) => {
     expect(uploadsProblem(entries)).toBe(problem)
   })
+})
+
+describe('freePlaces', () => {
+  it.each([
+    ['nothing attached', [], 9],
+    ['eight done', Array.from({ length: 8 }, (_, i) => done(`/uploads/${i}.png`)), 1],
+    ['seven done and two on their way', [...Array.from({ length: 7 }, (_, i) => done(`/uploads/${i}.png`)), uploading('blob:1'), uploading('blob:2')], 0],
+    ['ten, somehow', Array.from({ length: 10 }, (_, i) => done(`/uploads/${i}.png`)), 0],
+  ])('with %s: %i more', (_case, entries, free) => expect(freePlaces(entries as UploadGridFile[], 9)).toBe(free))
 })

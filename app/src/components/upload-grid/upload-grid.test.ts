@@ -92,4 +92,24 @@ describe('upload-grid', () => {
     expect(wrapper.emitted('chooseFail')).toEqual([[{ errMsg: 'chooseVideo:fail cancel' }]])
     expect(cells(wrapper)).toEqual([])
   })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('opens the chooser when the page lets it (%s)', async (allowed, opened) => {
+    fake.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:1'] })
+    const wrapper = grid({ beforeChoose: async () => allowed })
+    await wrapper.find('.upload-grid__add').trigger('click')
+    await flushPromises()
+    expect(fake.chooseImage).toHaveBeenCalledTimes(opened)
+  })
+
+  it('with nine pictures of which two are still on their way, offers no tenth place', async () => {
+    fake.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:8', 'blob:9'] })
+    const kept = Array.from({ length: 7 }, (_, i): UploadGridFile => ({ name: String(i), type: 'image', url: `/uploads/${i}.png` }))
+    const wrapper = grid({ limit: 9 }, kept)
+    await wrapper.find('.upload-grid__add').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.upload-grid__add').exists()).toBe(false)
+  })
 })

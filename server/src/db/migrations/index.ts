@@ -27,6 +27,7 @@ import * as travelBlogDeletion from './141_travel_blog_deletion'
 import * as rideFigures from './170_ride_figures'
 import * as clubMemberships from './180_club_memberships'
 import * as insurance from './160_insurance'
+import * as feedback from './150_feedback'
 
 export const migrations: Record<string, Migration> = {
   '001_core': core,
@@ -54,4 +55,5 @@ export const migrations: Record<string, Migration> = {
   '170_ride_figures': rideFigures,
   '180_club_memberships': clubMemberships,
   '160_insurance': insurance,
+  '150_feedback': feedback,
 }

@@ -108,3 +108,8 @@ export async function countingFailures<T>(db: Db, scope: AttemptScope, attempt: 
     await leavePlace(db, guards, outcome)
   }
 }
+
+/** Lifts an account's lock from wrong passwords: a reset proved the phone, the old failures no longer count. */
+export async function forgetPasswordFailures(db: Db, account: string): Promise<void> {
+  await db.deleteFrom('rate_limits').where('key', '=', `sign-in-account:${account}`).execute()
+}

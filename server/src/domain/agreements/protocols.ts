@@ -3,14 +3,18 @@ import type { Db } from '../../db'
 import { refuse } from '../../core/errors'
 import { sanitizeRichText } from '../../core/rich-text'
 import { idOf } from '../../core/ids'
+import { builtInDocument } from './built-in'
 
 export const protocolIds = [1, 2, 3, 4, 5, 6] as const
 export const bindingNoticeId = 6
 
 export async function protocolText(db: Db, protocolId: number | string): Promise<{ protocolUrl: string }> {
-  const row = await db.selectFrom('protocols').select('content').where('id', '=', idOf(protocolId)).executeTakeFirst()
-  if (!row) throw refuse('协议不存在')
-  return { protocolUrl: row.content }
+  const id = idOf(protocolId)
+  const row = await db.selectFrom('protocols').select('content').where('id', '=', id).executeTakeFirst()
+  const shipped = builtInDocument(id)
+  if (row) return { protocolUrl: row.content }
+  if (shipped === undefined) throw refuse('协议不存在')
+  return { protocolUrl: sanitizeRichText(shipped) }
 }
 
 export async function saveProtocol(db: Db, protocolId: number, html: string, now = Date.now()): Promise<void> {

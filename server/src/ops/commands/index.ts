@@ -13,6 +13,7 @@ import { bookingConfirm, bookingFinish, bookings } from './bookings'
 import { fenceAlarms } from './fences'
 import { clubMembers } from './clubs'
 import { insuranceApprove, insuranceCancel, insuranceOrders, insuranceReject, theftReports } from './insurance'
+import { feedbackList } from './feedback'
 
 export interface CommandHelp {
   name: string
@@ -28,7 +29,7 @@ const help = defineCommand({
   run: async () => describeCommands(),
 })
 
-export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, reportList, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind, vehicleLicence, messagePublish, alarmRaise, bookings, bookingConfirm, bookingFinish, fenceAlarms, clubMembers, insuranceOrders, insuranceApprove, insuranceReject, insuranceCancel, theftReports]
+export const opsCommands: OpsCommand[] = [help, users, pushDevices, pushNotice, session, sessionRevoke, smsOutbox, reviewPending, reviewApprove, reviewReject, reportList, docPublish, bannerPublish, vehicles, vehicleSet, vehicleOnline, vehicleOffline, vehicleRide, vehicleKey, vehicleBind, vehicleLicence, messagePublish, alarmRaise, bookings, bookingConfirm, bookingFinish, fenceAlarms, clubMembers, insuranceOrders, insuranceApprove, insuranceReject, insuranceCancel, theftReports, feedbackList]
 
 export function findCommand(name: string): OpsCommand | undefined {
   return opsCommands.find((c) => c.name === name)

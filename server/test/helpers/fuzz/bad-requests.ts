@@ -98,6 +98,8 @@ function othersFor(name: string, others: OthersIds): unknown[] {
   if (name === 'userId') return others.userIds
   // region codes and vehicle models name nobody's belongings
   if (['cityId', 'regionId', 'vehicleModelId'].includes(name)) return []
+  // the agreements are the same public documents for everyone: only numbers of none are refused
+  if (name === 'protocolId') return others.userIds
   if (/(^id$|Id$|_id$|ids$)/.test(name)) return others.ids
   if (/(url|img|image|avatar|cover|video)/i.test(name)) return others.uploads
   return []
