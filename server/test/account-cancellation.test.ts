@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { App } from '../src/core/fastify'
 import { buildTestApp } from './helpers/app'
-import { aBlog, aDocument, anActivity } from './helpers/community'
+import { aBlog, aClub, aDocument, anActivity } from './helpers/community'
 import { api, codeSentTo, newPhone, phoneLogin, userInfo } from './helpers/sign-in'
 import { signedInUser } from './helpers/users'
 import { registeredVehicle } from './helpers/vehicles'
@@ -85,6 +85,34 @@ describe('POST /users/deactivate', () => {
     expect(info.boundVehicles).toEqual([])
     // the vehicle is free to be bound again
     expect(await app.db.selectFrom('vehicle_bindings').select('user_id').where('vin', '=', me.vin).execute()).toEqual([])
+  })
+
+  it('takes the rider’s fences, clubs and memberships with it, lapses their vehicle’s waiting commands and forgets its owner at once', async () => {
+    const me = await activeRider()
+    const owner = await signedInUser(app)
+    const theirClub = await aClub(app, owner.userId, '别人的俱乐部')
+    await app.db.updateTable('clubs').set({ member_count: 2 }).where('id', '=', theirClub).execute()
+    await app.db.insertInto('club_memberships').values({ club_id: theirClub, user_id: me.userId, approval_status: 1, apply_reason: '', refusal_reason: '', applied_at: Date.now(), updated_at: Date.now() }).execute()
+    const myClub = await aClub(app, me.userId, '我的俱乐部')
+    const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+    const fence = { startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59`, enabled: true, radius: 1000, centerLatitude: 39.9, centerLongitude: 116.4, address: '天安门', vin: [me.vin] }
+    expect(await post('/services/fence/add', fence, me.token)).toMatchObject({ code: '00000' })
+    await app.db.insertInto('vehicle_commands').values({ vin: me.vin, kind: 'defend', open_status: 1, issued_by: me.userId, created_at: Date.now(), settled_at: null }).execute()
+    // the card has read the vehicle, so its record is held in memory
+    expect((await get('/vehicles/current/info', { vin: me.vin, type: '1' }, me.token)).code).toBe('00000')
+
+    await post('/users/deactivate', {}, me.token)
+
+    expect(await app.db.selectFrom('fences').select('id').where('user_id', '=', me.userId).execute()).toEqual([])
+    expect(await app.db.selectFrom('club_memberships').select('club_id').where('user_id', '=', me.userId).execute()).toEqual([])
+    expect(await app.db.selectFrom('clubs').select(['id', 'member_count', 'review_state']).where('id', 'in', [theirClub, myClub]).orderBy('id').execute()).toEqual([
+      { id: theirClub, member_count: 1, review_state: 'approved' },
+      { id: myClub, member_count: 1, review_state: 'rejected' },
+    ])
+    expect(await app.db.selectFrom('vehicle_commands').select('status').where('vin', '=', me.vin).execute()).toEqual([{ status: 'expired' }])
+    const next = await signedInUser(app)
+    expect(await app.liveVehicles.bind(me.vin, next.userId, true)).toBe(true)
+    expect((await get('/vehicles/current/info', { vin: me.vin, type: '1' }, next.token)).code).toBe('00000')
   })
 
   it('keeps service records, which nobody sees any more', async () => {

@@ -32,5 +32,5 @@ export default async function users(app: App) {
   )
   app.post('/users/feedback', { schema: routeSchema('/users/feedback') }, async (req) => sendFeedback(req.db, signedIn(req), req.body))
   app.get('/users/check-update', { config: { auth: 'public' }, schema: routeSchema('/users/check-update') }, async (req) => updateCheck(app.config, req.query.versionCode, `${req.protocol}://${req.host}`))
-  app.post('/users/deactivate', { schema: routeSchema('/users/deactivate') }, async (req) => cancelAccount(req.db, app.sessions, signedIn(req)))
+  app.post('/users/deactivate', { schema: routeSchema('/users/deactivate') }, async (req) => cancelAccount(req.db, app.sessions, app.liveVehicles, signedIn(req)))
 }
