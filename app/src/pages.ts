@@ -1,9 +1,6 @@
-import type { PageComponentLoader, PageRow, TabBarConfig } from '@/platform/runtime/page-table'
+import type { PageRow, TabBarConfig } from '@/platform/runtime/page-table'
 
-// The page table: every route of the app, in its fixed order. A row whose page is not built yet shows
-// the shared "not available" page; to plug a page in, point its `component` at the page's file, e.g.
-//   component: () => import('@/pages/login/login.vue'),
-const notAvailable: PageComponentLoader = () => import('@/components/page-not-available/page-not-available.vue')
+// The page table: every route of the app, in its fixed order, each with the file of its own page.
 
 export const pages: PageRow[] = [
   { route: 'pages/starting/starting', title: '启动中', entry: true, root: true, component: () => import('@/pages/starting/starting.vue') },

@@ -26,7 +26,6 @@ import { FeedbackForm, ForgotPasswordForm, ProfileUpdate, ServiceTel, UpdateChec
 
 const Vin = Type.String({ minLength: 1, maxLength: 32 })
 const Kind = Type.Integer()
-const NotTypedYet = Type.Unknown()
 
 /** a page with `size` (the first one marks the list read), or the newest record with {current 1, limit 1} */
 const MessageListQuery = Type.Union([pagedQuery({}), fields({ current: Type.Literal(1), limit: Type.Literal(1) })])
