@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, screenshot } from '../support/browser'
+import { currentRoute, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { storeToken, waitForApp } from '../support/app'
+import { openSignedIn, waitForApp } from '../support/app'
 
 const journey = useJourney()
 
@@ -31,14 +31,7 @@ async function newAccount(phone: string): Promise<{ userId: number }> {
 }
 
 async function openAs(userId: number, hash: string): Promise<{ page: Page; token: string }> {
-  const { page } = await openApp(journey.browser, journey.server.url, { hash, profile: { cameraPermission: 'granted', storagePermission: 'granted' } })
-  const { token } = await journey.server.ops<{ token: string }>('session', { user: userId })
-  const userinfo = await api<unknown>('/users/info', token)
-  await storeToken(page, token)
-  await page.evaluate((record) => (window.__xiuling as never as { storage: { setStorageSync(k: string, v: unknown): void } }).storage.setStorageSync('userinfo', record), userinfo)
-  await page.reload()
-  await waitForApp(page)
-  return { page, token }
+  return openSignedIn(journey, userId, hash, { profile: { cameraPermission: 'granted', storagePermission: 'granted' } })
 }
 
 /** the album, as the chooser offers it, with the fixture picture picked */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot } from '../support/browser'
+import { screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { storeToken, waitForApp } from '../support/app'
+import { openSignedIn, waitForApp } from '../support/app'
 
 const journey = useJourney()
 
@@ -32,16 +32,8 @@ async function tokenOf(userId: number): Promise<string> {
   return (await journey.server.ops<{ token: string }>('session', { user: userId })).token
 }
 
-/** signed in as sign-in leaves it: the token kept and the user's record stored as "userinfo" */
 async function openAs(userId: number, hash: string): Promise<Page> {
-  const { page } = await openApp(journey.browser, journey.server.url, { hash })
-  const token = await tokenOf(userId)
-  const userinfo = await api<unknown>('/users/info', token)
-  await storeToken(page, token)
-  await page.evaluate((record) => (window.__xiuling as never as { storage: { setStorageSync(k: string, v: unknown): void } }).storage.setStorageSync('userinfo', record), userinfo)
-  await page.reload()
-  await waitForApp(page)
-  return page
+  return (await openSignedIn(journey, userId, hash)).page
 }
 
 async function go(page: Page, hash: string): Promise<void> {

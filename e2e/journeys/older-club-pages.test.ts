@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot } from '../support/browser'
+import { screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { storeToken, waitForApp } from '../support/app'
+import { openSignedIn } from '../support/app'
 
 const journey = useJourney()
 
@@ -27,14 +27,7 @@ async function call<T>(method: 'GET' | 'POST', path: string, token: string, body
 const tokenOf = async (userId: number) => (await journey.server.ops<{ token: string }>('session', { user: userId })).token
 
 async function openAs(userId: number, hash: string): Promise<Page> {
-  const { page } = await openApp(journey.browser, journey.server.url, { hash })
-  const token = await tokenOf(userId)
-  const userinfo = await call<unknown>('GET', '/users/info', token)
-  await storeToken(page, token)
-  await page.evaluate((record) => (window.__xiuling as never as { storage: { setStorageSync(k: string, v: unknown): void } }).storage.setStorageSync('userinfo', record), userinfo)
-  await page.reload()
-  await waitForApp(page)
-  return page
+  return (await openSignedIn(journey, userId, hash)).page
 }
 
 describe('the older club pages', () => {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { storeToken, waitForApp } from '../support/app'
+import { openSignedIn, waitForApp } from '../support/app'
 
 const journey = useJourney()
 
@@ -20,16 +19,8 @@ async function api<T>(path: string, token?: string): Promise<T> {
   return ((await reply.json()) as { data: T }).data
 }
 
-/** signed in as sign-in leaves it: the token kept and the user's record stored as "userinfo" */
 async function openAs(userId: number, hash: string): Promise<Page> {
-  const { page } = await openApp(journey.browser, journey.server.url, { hash })
-  const { token } = await journey.server.ops<{ token: string }>('session', { user: userId })
-  const userinfo = await api<unknown>('/users/info', token)
-  await storeToken(page, token)
-  await page.evaluate((record) => (window.__xiuling as never as { storage: { setStorageSync(k: string, v: unknown): void } }).storage.setStorageSync('userinfo', record), userinfo)
-  await page.reload()
-  await waitForApp(page)
-  return page
+  return (await openSignedIn(journey, userId, hash)).page
 }
 
 /** a fresh load of another route, still signed in */

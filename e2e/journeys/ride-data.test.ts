@@ -111,7 +111,7 @@ describe('the ride data page', () => {
 
   it('counts the hard acceleration of today’s ride', async () => {
     const page = await openRideData(owner)
-    expect(await figure(page, '急加速次数').textContent()).toBe('1')
+    await expect.poll(() => figure(page, '急加速次数').textContent()).toBe('1')
     await page.context().close()
   })
 

@@ -1,5 +1,8 @@
 // What the journeys do inside the app's page, through the handle the app exposes for tests.
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
+import { openApp, type AppOptions } from './browser'
+import type { Journey } from './journey'
+import type { TestServer } from './server'
 
 type Handle = Record<string, Record<string, (...args: never[]) => unknown>>
 
@@ -58,4 +61,26 @@ export function storedKeys(page: Page): Promise<{ keys: string[]; token: unknown
     const keys = Object.keys(localStorage).filter((k) => k.startsWith('xiuling:'))
     return { keys, token: storage.getStorageSync('token' as never) }
   })
+}
+
+/** signs the page in as `userId` the way sign-in leaves it: the token kept and the user's record stored as "userinfo" */
+export async function signInAs(page: Page, server: TestServer, userId: number): Promise<string> {
+  const { token } = await server.ops<{ token: string }>('session', { user: userId })
+  const { data: userinfo } = await server.api<unknown>('/users/info', token)
+  await storeToken(page, token)
+  await page.evaluate((record) => (window.__xiuling as unknown as Handle).storage.setStorageSync('userinfo' as never, record as never), userinfo)
+  return token
+}
+
+/**
+ * A phone signed in as `userId`, showing `hash`. It opens on the quiet page: a page opened before the
+ * token is kept could move on to the login page, and the reload would then stay there.
+ */
+export async function openSignedIn(journey: Journey, userId: number, hash: string, options: Omit<AppOptions, 'hash'> = {}): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  const { context, page } = await openApp(journey.browser, journey.server.url, { ...options, hash: quietPage })
+  const token = await signInAs(page, journey.server, userId)
+  await page.goto(`${journey.server.url}/#${hash}`)
+  await page.reload()
+  await waitForApp(page)
+  return { context, page, token }
 }
