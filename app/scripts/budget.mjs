@@ -90,6 +90,9 @@ for (const r of report) console.log(`${r.route.padEnd(58)} ${kb(r.jsKb)} ${kb(r.
 const entryOnly = firstVisit(entry)
 const login = report.find((r) => r.route === loginRoute)
 const problems = budgetProblems({ entryHeavy: entryOnly.heavy, routes: report })
+const pageRows = table.slice(table.indexOf('export const pages'), table.indexOf('export const tabBar'))
+const tableRows = pageRows.match(/^\s*\{ route: '/gm)?.length ?? 0
+if (tableRows !== rows.length) problems.push(`${tableRows - rows.length} rows of the page table import their page in a way this script does not read`)
 for (const row of rows) if (!manifest[row.source]) problems.push(`${row.route}: the build has no chunk for ${row.source}, so its size is unknown`)
 console.log(`\nentry: ${entryOnly.jsKb.toFixed(1)} KB JS, ${entryOnly.cssKb.toFixed(1)} KB CSS; entry + login page: ${login?.jsKb.toFixed(1)} KB JS (budget ${budgetKb} KB)`)
 for (const problem of problems) console.log(`over budget: ${problem}`)
