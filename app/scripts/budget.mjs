@@ -1,8 +1,9 @@
 // `npm run budget -w app`: builds the app and reports, per route of the page table, the JavaScript and
 // CSS (gzip) that a first visit to that route loads: the entry with its static imports, then the page's
-// chunk with its own and what they fetch as they run. Fails when the entry and the login page pass the
-// JavaScript budget, or when a heavy library (charts, map, rich text, PDF) loads with the entry or the
-// login page.
+// chunk with its own and what they fetch as they run; the build's other HTML pages (the manual viewer)
+// get a row of their own. Fails on what build/bundle-budget.ts finds: the entry and the login page past
+// the JavaScript budget, or a heavy library (charts, map, rich text, PDF) loaded by a route its table
+// does not name.
 // Flags: --out-dir DIR keeps the build there (default: a temporary folder, removed at the end, so that
 // the shared app/dist is left alone).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -10,29 +11,22 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
+import { build, runnerImport } from 'vite'
 
 const appDir = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const argv = process.argv.slice(2)
 const outAt = argv.indexOf('--out-dir')
 const outDir = outAt >= 0 ? resolve(argv[outAt + 1]) : mkdtempSync(join(tmpdir(), 'xiuling-budget-'))
-const budgetKb = 150
-const loginRoute = 'pages/login/login'
-
-// which packages make a chunk heavy, by what they are for
-const heavyLibraries = {
-  charts: ['echarts', 'zrender'],
-  map: ['leaflet'],
-  'rich text': ['quill', '@tiptap', 'prosemirror-', '@wangeditor', '@vueup'],
-  PDF: ['pdfjs-dist'],
-}
+// loading a module through Vite sets NODE_ENV to development, which the build would then keep (Vue's
+// development build, a third larger)
+const nodeEnv = process.env.NODE_ENV
+const { module: rules } = await runnerImport(join(appDir, 'build/bundle-budget.ts'), { configFile: false, logLevel: 'warn' })
+if (nodeEnv === undefined) delete process.env.NODE_ENV
+else process.env.NODE_ENV = nodeEnv
+const { budgetKb, budgetProblems, heavyOf, loginRoute } = rules
 
 /** chunk file → the heavy libraries bundled into it, read off the bundle as it is written */
 const heavyByFile = new Map()
-const heavyOf = (moduleId) =>
-  Object.entries(heavyLibraries)
-    .filter(([, packages]) => packages.some((p) => moduleId.includes(`/node_modules/${p}`)))
-    .map(([what]) => what)
 const recordHeavy = {
   name: 'xiuling-budget',
   generateBundle(_options, bundle) {
@@ -78,27 +72,28 @@ function firstVisit(keys) {
 
 // the page table: each row's route and the file its component is imported from
 const table = readFileSync(join(appDir, 'src/pages.ts'), 'utf8')
-const notAvailable = /const notAvailable[^=]*=\s*\(\)\s*=>\s*import\('@\/([^']+)'\)/.exec(table)?.[1]
-const rows = [...table.matchAll(/route: '([^']+)'.*?component: (?:\(\) => import\('@\/([^']+)'\)|notAvailable)/g)].map((m) => ({ route: m[1], source: `src/${m[2] ?? notAvailable}`, built: m[2] !== undefined }))
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
+const rows = [...table.matchAll(/route: '([^']+)'.*?component: \(\) => import\('@\/([^']+)'\)/g)].map((m) => ({ route: m[1], source: `src/${m[2]}` }))
+// the app's entry is index.html; the build's other HTML pages stand alone, each a first visit of its own
+const entryKey = 'index.html'
 const entry = closure(entryKey)
+const otherPages = Object.keys(manifest).filter((key) => manifest[key].isEntry && key !== entryKey)
 
-const report = rows.map((row) => ({ ...row, ...firstVisit(new Set([...entry, ...closure(row.source, new Set(), entry)])) }))
+const report = [
+  ...rows.map((row) => ({ route: row.route, ...firstVisit(new Set([...entry, ...closure(row.source, new Set(), entry)])) })),
+  ...otherPages.map((key) => ({ route: key, ...firstVisit(closure(key, new Set(), new Set())) })),
+]
 const kb = (n) => n.toFixed(1).padStart(6)
 console.log(`first visit per route, KB gzip${outAt >= 0 ? ` (build in ${outDir})` : ''}`)
 console.log(`${'route'.padEnd(58)} ${'JS'.padStart(6)} ${'CSS'.padStart(6)}  heavy`)
-const shown = report.filter((r) => r.built)
-for (const r of shown) console.log(`${r.route.padEnd(58)} ${kb(r.jsKb)} ${kb(r.cssKb)}  ${r.heavy.join(', ') || '-'}`)
-const waiting = report.filter((r) => !r.built)
-if (waiting.length) console.log(`${`${waiting.length} routes not built yet (the shared page)`.padEnd(58)} ${kb(waiting[0].jsKb)} ${kb(waiting[0].cssKb)}  ${waiting[0].heavy.join(', ') || '-'}`)
+for (const r of report) console.log(`${r.route.padEnd(58)} ${kb(r.jsKb)} ${kb(r.cssKb)}  ${r.heavy.join(', ') || '-'}`)
 
 const entryOnly = firstVisit(entry)
 const login = report.find((r) => r.route === loginRoute)
-const problems = []
-if (!login) problems.push(`the page table has no ${loginRoute}`)
-else if (login.jsKb > budgetKb) problems.push(`entry + login page load ${login.jsKb.toFixed(1)} KB of JavaScript, over the ${budgetKb} KB budget`)
-if (entryOnly.heavy.length) problems.push(`the entry loads ${entryOnly.heavy.join(', ')}: those belong to the pages that use them`)
-if (login?.heavy.length) problems.push(`the login page loads ${login.heavy.join(', ')}`)
+const problems = budgetProblems({ entryHeavy: entryOnly.heavy, routes: report })
+const pageRows = table.slice(table.indexOf('export const pages'), table.indexOf('export const tabBar'))
+const tableRows = pageRows.match(/^\s*\{ route: '/gm)?.length ?? 0
+if (tableRows !== rows.length) problems.push(`${tableRows - rows.length} rows of the page table import their page in a way this script does not read`)
+for (const row of rows) if (!manifest[row.source]) problems.push(`${row.route}: the build has no chunk for ${row.source}, so its size is unknown`)
 console.log(`\nentry: ${entryOnly.jsKb.toFixed(1)} KB JS, ${entryOnly.cssKb.toFixed(1)} KB CSS; entry + login page: ${login?.jsKb.toFixed(1)} KB JS (budget ${budgetKb} KB)`)
 for (const problem of problems) console.log(`over budget: ${problem}`)
 if (outAt < 0) rmSync(outDir, { recursive: true, force: true })
