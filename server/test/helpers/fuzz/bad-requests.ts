@@ -6,16 +6,15 @@ import fc from 'fast-check'
 import type { InjectOptions } from 'fastify'
 import { compileValidator } from '../../../src/core/validation'
 import type { CataloguedRoute } from '../../../src/core/route-catalogue'
-import { acceptedValue, fieldsOf, isNumeric, isText, outOfRange, type Field, type Schema } from './schema-values'
+import type { Belonging } from './others-belongings'
+import { acceptedValue, fieldsOf, isNumeric, isText, membersOf, outOfRange, type Field, type Schema } from './schema-values'
 
-/** what belongs to someone else, by the kind of field that names it */
-export interface OthersIds {
-  vins: string[]
-  ids: (number | string)[]
-  /** `userId` names a rider, whose id is public (to follow, block or view them): only ids of no one are refused */
-  userIds: (number | string)[]
-  uploads: string[]
-}
+/**
+ * What a caller may not name, by kind: each kind's list starts with a real item of another user, then
+ * ids of nothing and ids past the key columns' range. `user` names a rider, whose id is public (to
+ * follow, block or view them): only ids of no one are refused; `nothing` is for the other ids.
+ */
+export type OthersIds = Record<Belonging | 'user' | 'nothing', unknown[]>
 
 /** The credentials each kind of path takes: a user's session, or a vehicle's intake key. */
 export interface Credentials {
@@ -87,22 +86,39 @@ function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds
         fc.constantFrom(...outOfRange(field.schema)).map((n) => set(field.name, textParts.includes(part) ? String(n) : n, `${part}.${field.name} = ${n}`)),
       )
     }
-    const theirs = othersFor(field.name, others)
-    if (theirs.length) breakers.push(fc.constantFrom(...theirs).map((v) => set(field.name, v, `${part}.${field.name} of another user: ${v}`)))
+    const theirs = othersFor(field, others)
+    if (theirs.length) breakers.push(fc.constantFrom(...theirs).map((v) => set(field.name, v, `${part}.${field.name} of another user: ${JSON.stringify(v)}`)))
   }
   return breakers
 }
 
-function othersFor(name: string, others: OthersIds): unknown[] {
-  if (/vin/i.test(name)) return others.vins
-  if (name === 'userId') return others.userIds
+// the first pattern a field's name matches says what it names
+const kindsByField: [RegExp, (keyof OthersIds)[]][] = [
+  [/vin/i, ['vin']],
+  [/^userId$/, ['user']],
   // region codes and vehicle models name nobody's belongings
-  if (['cityId', 'regionId', 'vehicleModelId'].includes(name)) return []
+  [/^(cityId|regionId|vehicleModelId)$/, []],
   // the agreements are the same public documents for everyone: only numbers of none are refused
-  if (name === 'protocolId') return others.userIds
-  if (/(^id$|Id$|_id$|ids$)/.test(name)) return others.ids
-  if (/(url|img|image|avatar|cover|video)/i.test(name)) return others.uploads
-  return []
+  [/^protocolId$/, ['user']],
+  [/^clubId$/, ['club']],
+  [/^eventId$/, ['event']],
+  [/^fenceId$/, ['fence']],
+  [/^appointmentId$/, ['booking']],
+  [/^orderId$/, ['order']],
+  [/^trackId$/, ['track']],
+  [/^commentId$/, ['comment']],
+  [/^blogId$/, ['content']],
+  // an item's id, with its `type`: content, an activity, or a comment one reports or whose replies one reads
+  [/^id$/, ['content', 'event', 'comment']],
+  [/(Id|_id|ids)$/, ['nothing']],
+  [/(url|img|image|avatar|cover|video|logo|attachments)/i, ['upload']],
+]
+
+function othersFor(field: Field, others: OthersIds): unknown[] {
+  const kinds = kindsByField.find(([pattern]) => pattern.test(field.name))?.[1] ?? []
+  const values = [...new Set(kinds.flatMap((kind) => others[kind]))]
+  // a list of VINs or addresses takes them one to a list
+  return membersOf(field.schema).some((s) => s.type === 'array') ? values.map((v) => [v]) : values
 }
 
 function toText(value: unknown): unknown {
@@ -140,6 +156,33 @@ export function brokenFields(route: CataloguedRoute, others: OthersIds, credenti
       const broken = chosen.reduce<Broken>((b, breaker) => breaker(b), { parts: base, what: who })
       return { what: broken.what, request: requestOf(route, broken, authorization) }
     })
+}
+
+// an item's id goes with its `type`: each of these that the route takes is tried with it
+const itemTypes = [-1, 0, 1, 2, 3, 4, 5]
+
+/**
+ * Requests the route accepts in every way but one: a field names another user's item (or one of
+ * nobody), sent with the caller's own credentials, with each `type` of the same part the route takes.
+ */
+export function othersItemRequests(route: CataloguedRoute, others: OthersIds, credentials: Credentials): BadRequest[] {
+  const schema = route.schema as Record<Part, Schema | undefined>
+  const parts: Part[] = ['querystring', ...(schema.params ? (['params'] as const) : []), ...(schema.body ? (['body'] as const) : [])]
+  const base: Parts = Object.fromEntries(parts.map((p) => [p, acceptedValue(schema[p] ?? { type: 'object' })]))
+  return parts.flatMap((part) => {
+    const fields = fieldsOf(schema[part])
+    const typeField = fields.find((f) => f.name === 'type')
+    const types: (number | undefined)[] = typeField ? itemTypes.filter((t) => !rejects(typeField, part, textParts.includes(part) ? String(t) : t)) : [undefined]
+    return fields.flatMap((field) =>
+      othersFor(field, others).flatMap((value) =>
+        types.map((type) => {
+          const fieldsSent = { ...base[part], [field.name]: value, ...(type === undefined ? {} : { type }) }
+          const what = `own token; ${part}.${field.name} of another user: ${JSON.stringify(value)}${type === undefined ? '' : ` with type ${type}`}`
+          return { what, request: requestOf(route, { parts: { ...base, [part]: fieldsSent }, what }, credentials.own) }
+        }),
+      ),
+    )
+  })
 }
 
 const boundary = 'fuzzboundary'
