@@ -90,16 +90,22 @@ function expectRefused(reply: LightMyRequestResponse, bad: BadRequest): void {
   expect(body.message, shown).toMatch(/\S/)
 }
 
+/** a refusal, or for a request whose only fault is what its ids name, a reply that shows nothing of the other user's */
+function expectRefusedOrHidden(reply: LightMyRequestResponse, bad: BadRequest): void {
+  if (!bad.mayBeAnswered || reply.json<{ code: string }>().code !== ReplyCode.ok) return expectRefused(reply, bad)
+  for (const trace of [othersMark, their.vin, their.upload]) expect(reply.body, `${bad.request.method} ${bad.request.url} (${bad.what})`).not.toContain(trace)
+}
+
 async function expectStillServing(): Promise<void> {
   const reply = await app.inject({ url: `${apiBasePath}/recommended/banners/list` })
   expect(reply.json().code).toBe(ReplyCode.ok)
 }
 
 describe.each(fuzzed.map((route) => [`${route.method} ${route.url}`, route] as const))('%s', (_name, route) => {
-  it('refuses broken fields and other users\' ids, and writes nothing', async () => {
+  it('refuses broken fields, shows nothing of another user\'s, and writes nothing', async () => {
     const before = await tableContents(app.db, countersThatRefusalsMayMove)
     await fc.assert(
-      fc.asyncProperty(brokenFields(route, others, credentialsFor(route)), async (bad) => expectRefused(await app.inject(bad.request), bad)),
+      fc.asyncProperty(brokenFields(route, others, credentialsFor(route)), async (bad) => expectRefusedOrHidden(await app.inject(bad.request), bad)),
       { seed, numRuns: runsPerPath },
     )
     expect(await tableContents(app.db, countersThatRefusalsMayMove)).toEqual(before)
@@ -110,11 +116,7 @@ describe.each(fuzzed.map((route) => [`${route.method} ${route.url}`, route] as c
   // a list may leave out a filter its `type` does not read: what it shows is the caller's, never theirs
   if (othersItems.length) it('refuses or hides each item of another user and each id of nothing, and writes nothing', async () => {
     const before = await tableContents(app.db, countersThatRefusalsMayMove)
-    for (const bad of othersItems) {
-      const reply = await app.inject(bad.request)
-      if (reply.json().code !== ReplyCode.ok) expectRefused(reply, bad)
-      else for (const trace of [othersMark, their.vin, their.upload]) expect(reply.body, `${bad.request.url} (${bad.what})`).not.toContain(trace)
-    }
+    for (const bad of othersItems) expectRefusedOrHidden(await app.inject(bad.request), bad)
     expect(await tableContents(app.db, countersThatRefusalsMayMove)).toEqual(before)
   })
 

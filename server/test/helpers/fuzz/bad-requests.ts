@@ -29,12 +29,19 @@ type Parts = Partial<Record<Part, Record<string, unknown>>>
 interface Broken {
   parts: Parts
   what: string
+  /** the fields broken in their shape (missing or extra, a wrong type, a huge or control text), not only in what they name */
+  shapeBroken?: string[]
 }
 type Breaker = (broken: Broken) => Broken
 
 export interface BadRequest {
   what: string
   request: InjectOptions
+  /**
+   * its schema takes it and only its values are wrong (another user's item, an id of nothing): a read may
+   * answer it as for nothing, or leave out a field its `type` does not read, showing nothing of theirs
+   */
+  mayBeAnswered: boolean
 }
 
 const textParts: Part[] = ['querystring', 'params']
@@ -47,12 +54,24 @@ function rejects(field: Field, part: Part, value: unknown): boolean {
   return 'error' in compileValidator(field.schema as never, textParts.includes(part))(value)
 }
 
+function schemaTakes(schema: Record<Part, Schema | undefined>, parts: Parts): boolean {
+  return Object.entries(parts).every(([part, value]) => !('error' in compileValidator((schema[part as Part] ?? { type: 'object' }) as never, textParts.includes(part as Part))(value)))
+}
+
 // just past the field's own limit, and near the whole body's: long texts (a post) are fine, huge ones are not
 const hugeLengths = (schema: Schema) => [...(schema.maxLength !== undefined ? [schema.maxLength + 1] : []), 900_000]
 
 function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds): fc.Arbitrary<Breaker>[] {
   const fields = fieldsOf(schema)
-  const set = (name: string, value: unknown, what: string): Breaker => (b) => ({ parts: { ...b.parts, [part]: { ...b.parts[part], [name]: value } }, what: `${b.what}; ${what}` })
+  // a later break of the same field replaces an earlier one
+  const shapeBroken = (b: Broken, name: string, broken: boolean) => [...(b.shapeBroken ?? []).filter((n) => n !== `${part}.${name}`), ...(broken ? [`${part}.${name}`] : [])]
+  const put = (broken: boolean) => (name: string, value: unknown, what: string): Breaker => (b) => ({
+    parts: { ...b.parts, [part]: { ...b.parts[part], [name]: value } },
+    what: `${b.what}; ${what}`,
+    shapeBroken: shapeBroken(b, name, broken),
+  })
+  const set = put(true)
+  const setValue = put(false)
   const breakers: fc.Arbitrary<Breaker>[] = []
   // a path has no room for an extra parameter
   if (part !== 'params') breakers.push(
@@ -68,7 +87,7 @@ function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds
       fc.constantFrom(...required).map((field): Breaker => (b) => {
         const rest = { ...b.parts[part] }
         delete rest[field.name]
-        return { parts: { ...b.parts, [part]: rest }, what: `${b.what}; without ${part}.${field.name}` }
+        return { parts: { ...b.parts, [part]: rest }, what: `${b.what}; without ${part}.${field.name}`, shapeBroken: shapeBroken(b, field.name, true) }
       }),
     )
   }
@@ -83,11 +102,11 @@ function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds
     }
     if (isNumeric(field.schema)) {
       breakers.push(
-        fc.constantFrom(...outOfRange(field.schema)).map((n) => set(field.name, textParts.includes(part) ? String(n) : n, `${part}.${field.name} = ${n}`)),
+        fc.constantFrom(...outOfRange(field.schema)).map((n) => setValue(field.name, textParts.includes(part) ? String(n) : n, `${part}.${field.name} = ${n}`)),
       )
     }
     const theirs = othersFor(field, others)
-    if (theirs.length) breakers.push(fc.constantFrom(...theirs).map((v) => set(field.name, v, `${part}.${field.name} of another user: ${JSON.stringify(v)}`)))
+    if (theirs.length) breakers.push(fc.constantFrom(...theirs).map((v) => setValue(field.name, v, `${part}.${field.name} of another user: ${JSON.stringify(v)}`)))
   }
   return breakers
 }
@@ -154,7 +173,7 @@ export function brokenFields(route: CataloguedRoute, others: OthersIds, credenti
     .tuple(fc.array(fc.oneof(...breakers), { minLength: 1, maxLength: 3 }), auths(credentials))
     .map(([chosen, [who, authorization]]) => {
       const broken = chosen.reduce<Broken>((b, breaker) => breaker(b), { parts: base, what: who })
-      return { what: broken.what, request: requestOf(route, broken, authorization) }
+      return { what: broken.what, request: requestOf(route, broken, authorization), mayBeAnswered: !broken.shapeBroken?.length && schemaTakes(schema, broken.parts) }
     })
 }
 
@@ -178,7 +197,8 @@ export function othersItemRequests(route: CataloguedRoute, others: OthersIds, cr
         types.map((type) => {
           const fieldsSent = { ...base[part], [field.name]: value, ...(type === undefined ? {} : { type }) }
           const what = `own token; ${part}.${field.name} of another user: ${JSON.stringify(value)}${type === undefined ? '' : ` with type ${type}`}`
-          return { what, request: requestOf(route, { parts: { ...base, [part]: fieldsSent }, what }, credentials.own) }
+          const sent = { ...base, [part]: fieldsSent }
+          return { what, request: requestOf(route, { parts: sent, what }, credentials.own), mayBeAnswered: schemaTakes(schema, sent) }
         }),
       ),
     )
@@ -231,6 +251,7 @@ export function malformedBodyRequests(route: CataloguedRoute, credentials: Crede
   return malformedBodies.flatMap((body) =>
     ([['no token', undefined], ['own token', credentials.own]] as const).map(([who, authorization]) => ({
       what: `${who}; ${body.what}`,
+      mayBeAnswered: false,
       request: {
         method: route.method as InjectOptions['method'],
         url,
