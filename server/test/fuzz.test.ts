@@ -34,7 +34,7 @@ await issueIntakeKey(app.db, their.vin)
 // ids the id rule takes, of nothing or past what the key columns hold
 const nobodys = [987654321, '987654321', 2 ** 31, '999999999999999', 1e300]
 const others: OthersIds = {
-  vin: [their.vin, 'NOSUCHVIN00000000'],
+  vin: [their.vin, 'LXLFZ999999999999', 'NOSUCHVIN00000000'],
   content: [their.content, ...nobodys],
   comment: [their.comment, ...nobodys],
   club: [their.club, ...nobodys],

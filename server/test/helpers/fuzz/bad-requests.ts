@@ -113,7 +113,7 @@ function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds
 
 // the first pattern a field's name matches says what it names
 const kindsByField: [RegExp, (keyof OthersIds)[]][] = [
-  [/vin/i, ['vin']],
+  [/^vin$/, ['vin']],
   [/^userId$/, ['user']],
   // region codes and vehicle models name nobody's belongings
   [/^(cityId|regionId|vehicleModelId)$/, []],

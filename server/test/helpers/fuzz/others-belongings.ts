@@ -15,7 +15,8 @@ export type Belongings = { [K in Belonging]: K extends 'vin' | 'upload' ? string
 
 export async function belongingsOf(app: App, userId: number): Promise<Belongings> {
   const now = Date.now()
-  const vin = await registeredVehicle(app, { ownerId: userId })
+  // of the VIN's own form, so that the binding paths look it up rather than refuse its form
+  const vin = await registeredVehicle(app, { ownerId: userId, vin: `LXLFZ${String(userId).padStart(12, '0')}` })
   const blog = await aBlog(app, userId, `${othersMark}游记`, 'pending')
   const comment = await app.db
     .insertInto('comments')
