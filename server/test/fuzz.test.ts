@@ -4,7 +4,7 @@ import fc from 'fast-check'
 import { randomBytes } from 'node:crypto'
 import type { LightMyRequestResponse } from 'fastify'
 import { afterAll, describe, expect, it } from 'vitest'
-import { apiBasePath, paths, ReplyCode } from '@xiuling/contract'
+import { apiBasePath, paths, ReplyCode, reportReasons } from '@xiuling/contract'
 import type { CataloguedRoute } from '../src/core/route-catalogue'
 import { issueIntakeKey } from '../src/domain/telemetry/intake-keys'
 import { telemetryPath } from '../src/routes/telemetry'
@@ -47,6 +47,8 @@ const others: OthersIds = {
   user: nobodys,
   nothing: nobodys,
 }
+
+const mineToFill = { vin: myVin, reason: reportReasons[0] }
 
 function credentialsFor(route: CataloguedRoute): Credentials {
   if (route.url.startsWith(telemetryPath)) return { own: `Vehicle ${myVin} ${myKey}`, bogus: `Vehicle ${their.vin} ${myKey}` }
@@ -112,7 +114,7 @@ describe.each(fuzzed.map((route) => [`${route.method} ${route.url}`, route] as c
     await expectStillServing()
   })
 
-  const othersItems = othersItemRequests(route, others, credentialsFor(route))
+  const othersItems = othersItemRequests(route, others, credentialsFor(route), mineToFill)
   // a list may leave out a filter its `type` does not read: what it shows is the caller's, never theirs
   if (othersItems.length) it('refuses or hides each item of another user and each id of nothing, and writes nothing', async () => {
     const before = await tableContents(app.db, countersThatRefusalsMayMove)

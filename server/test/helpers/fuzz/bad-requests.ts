@@ -180,14 +180,26 @@ export function brokenFields(route: CataloguedRoute, others: OthersIds, credenti
 // an item's id goes with its `type`: each of these that the route takes is tried with it
 const itemTypes = [-1, 0, 1, 2, 3, 4, 5]
 
+/** the caller's own values for fields a plain value would fail on first (their VIN, a listed reason), so that the other field is looked at */
+export type OwnValues = Record<string, unknown>
+
+function withOwnValues(schema: Schema | undefined, value: unknown, own: OwnValues): unknown {
+  const fields = fieldsOf(schema)
+  if (!fields.length || typeof value !== 'object' || value === null) return value
+  const filled = fields
+    .filter((f) => f.name in own)
+    .map((f) => [f.name, membersOf(f.schema).some((s) => s.type === 'array') ? [own[f.name]] : own[f.name]] as const)
+  return { ...value, ...Object.fromEntries(filled) }
+}
+
 /**
  * Requests the route accepts in every way but one: a field names another user's item (or one of
- * nobody), sent with the caller's own credentials, with each `type` of the same part the route takes.
+ * nobody), sent with the caller's own credentials and values, with each `type` of the same part the route takes.
  */
-export function othersItemRequests(route: CataloguedRoute, others: OthersIds, credentials: Credentials): BadRequest[] {
+export function othersItemRequests(route: CataloguedRoute, others: OthersIds, credentials: Credentials, own: OwnValues): BadRequest[] {
   const schema = route.schema as Record<Part, Schema | undefined>
   const parts: Part[] = ['querystring', ...(schema.params ? (['params'] as const) : []), ...(schema.body ? (['body'] as const) : [])]
-  const base: Parts = Object.fromEntries(parts.map((p) => [p, acceptedValue(schema[p] ?? { type: 'object' })]))
+  const base: Parts = Object.fromEntries(parts.map((p) => [p, withOwnValues(schema[p], acceptedValue(schema[p] ?? { type: 'object' }), own)]))
   return parts.flatMap((part) => {
     const fields = fieldsOf(schema[part])
     const typeField = fields.find((f) => f.name === 'type')
