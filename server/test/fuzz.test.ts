@@ -29,7 +29,7 @@ const mine = await signedInUser(app)
 const myVin = await registeredVehicle(app, { ownerId: mine.userId })
 const myKey = await issueIntakeKey(app.db, myVin)
 const theirs = await signedInUser(app)
-const their = await belongingsOf(app, theirs.userId)
+const { theirs: their, viewersBlog: myBlog } = await belongingsOf(app, theirs.userId, mine.userId)
 await issueIntakeKey(app.db, their.vin)
 // ids the id rule takes, of nothing or past what the key columns hold
 const nobodys = [987654321, '987654321', 2 ** 31, '999999999999999', 1e300]
@@ -48,7 +48,8 @@ const others: OthersIds = {
   nothing: nobodys,
 }
 
-const mineToFill = { vin: myVin, reason: reportReasons[0] }
+// the item their comment waits under is the caller's, so that a reply reaches the comment
+const mineToFill = { vin: myVin, reason: reportReasons[0], id: myBlog }
 
 function credentialsFor(route: CataloguedRoute): Credentials {
   if (route.url.startsWith(telemetryPath)) return { own: `Vehicle ${myVin} ${myKey}`, bogus: `Vehicle ${their.vin} ${myKey}` }

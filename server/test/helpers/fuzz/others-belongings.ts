@@ -13,14 +13,21 @@ export type Belonging = 'vin' | 'content' | 'comment' | 'club' | 'event' | 'fenc
 /** VINs and upload addresses are texts, the other items numbers */
 export type Belongings = { [K in Belonging]: K extends 'vin' | 'upload' ? string : number }
 
-export async function belongingsOf(app: App, userId: number): Promise<Belongings> {
+/**
+ * The items of `userId`, and an approved blog of `viewerId` under which their comment waits for review
+ * unseen; the blog comes after their items, so that its id is none of theirs.
+ */
+export async function belongingsOf(app: App, userId: number, viewerId: number): Promise<{ theirs: Belongings; viewersBlog: number }> {
   const now = Date.now()
   // of the VIN's own form, so that the binding paths look it up rather than refuse its form
   const vin = await registeredVehicle(app, { ownerId: userId, vin: `LXLFZ${String(userId).padStart(12, '0')}` })
   const blog = await aBlog(app, userId, `${othersMark}游记`, 'pending')
+  const club = await aClub(app, userId, `${othersMark}车友会`, 'pending')
+  const event = await anActivity(app, userId, `${othersMark}活动`, 'pending')
+  const viewersBlog = await aBlog(app, viewerId, '看得见的游记')
   const comment = await app.db
     .insertInto('comments')
-    .values({ content_kind: 'blog', content_id: blog, user_id: userId, parent_id: null, reply_to_id: null, text: `${othersMark}评论`, review_state: 'pending', created_at: now, reviewed_at: null })
+    .values({ content_kind: 'blog', content_id: viewersBlog, user_id: userId, parent_id: null, reply_to_id: null, text: `${othersMark}评论`, review_state: 'pending', created_at: now, reviewed_at: null })
     .returning('id')
     .executeTakeFirstOrThrow()
   const fence = await app.db
@@ -50,16 +57,17 @@ export async function belongingsOf(app: App, userId: number): Promise<Belongings
   const track = await app.db.selectFrom('rides').select('track_id').where('vin', '=', vin).where('in_progress', '=', 0).executeTakeFirstOrThrow()
   const upload = `/uploads/${Buffer.from(String(userId)).toString('hex').padEnd(32, '0')}.png`
   await app.db.insertInto('uploads').values({ address: upload, name: upload.slice(9), uploader_id: userId, content_type: 'image/png', size: 68, created_at: now }).execute()
-  return {
+  const theirs = {
     vin,
     content: blog,
     comment: comment.id,
-    club: await aClub(app, userId, `${othersMark}车友会`, 'pending'),
-    event: await anActivity(app, userId, `${othersMark}活动`, 'pending'),
+    club,
+    event,
     fence: fence.id,
     booking: booking.id,
     order: order.id,
     track: Number(track.track_id),
     upload,
   }
+  return { theirs, viewersBlog }
 }
