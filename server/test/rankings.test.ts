@@ -141,6 +141,10 @@ describe('the ranking paths', () => {
   ])('%s refuses %j', async (path, query, message) => {
     expect(await get(path, riders.idle.token, query)).toMatchObject({ code: 'A0400', message, data: null })
   })
+
+  it.each([String(2 ** 31), String(Number.MAX_SAFE_INTEGER), '999999999999999'])('sums no lean peaks for a model id past the stored ids, %s', async (vehicleModelId) => {
+    expect(await get('/vehicles/ranking/stats/lean-angle', riders.idle.token, { timeRange: '', vehicleModelId })).toMatchObject({ code: '00000', data: { records: [] } })
+  })
 })
 
 describe('the board cache', () => {

@@ -4,6 +4,7 @@ import type { LeanAngleStat, LeanAngleStatsQuery } from '@xiuling/contract'
 import type { Db } from '../../db'
 import { roundTo } from '../../core/geo'
 import { refuse } from '../../core/errors'
+import { idOf } from '../../core/ids'
 import { allTime } from './add-ride'
 import { firstOfMonth, mondayOf, shanghaiDay } from './days'
 import { boardSize } from './mileage-rankings'
@@ -21,7 +22,7 @@ export async function leanAngleStats(db: Db, query: LeanAngleStatsQuery, now = D
   const regionId = String(query.regionId ?? '')
   if (regionId !== '' && !/^\d{6}$/.test(regionId)) throw refuse('地区编码有误')
   const region = regionId ? regionRange(regionId) : null
-  const modelId = query.vehicleModelId === undefined || query.vehicleModelId === '' ? null : Number(query.vehicleModelId)
+  const modelId = query.vehicleModelId === undefined || query.vehicleModelId === '' ? null : idOf(query.vehicleModelId)
   const today = shanghaiDay(now)
   const from = firstDay(query.timeRange, today)
 

@@ -6,16 +6,15 @@ import fc from 'fast-check'
 import type { InjectOptions } from 'fastify'
 import { compileValidator } from '../../../src/core/validation'
 import type { CataloguedRoute } from '../../../src/core/route-catalogue'
-import { acceptedValue, fieldsOf, isNumeric, isText, outOfRange, type Field, type Schema } from './schema-values'
+import type { Belonging } from './others-belongings'
+import { acceptedValue, fieldsOf, isNumeric, isText, membersOf, outOfRange, type Field, type Schema } from './schema-values'
 
-/** what belongs to someone else, by the kind of field that names it */
-export interface OthersIds {
-  vins: string[]
-  ids: (number | string)[]
-  /** `userId` names a rider, whose id is public (to follow, block or view them): only ids of no one are refused */
-  userIds: (number | string)[]
-  uploads: string[]
-}
+/**
+ * What a caller may not name, by kind: each kind's list starts with a real item of another user, then
+ * ids of nothing and ids past the key columns' range. `user` names a rider, whose id is public (to
+ * follow, block or view them): only ids of no one are refused; `nothing` is for the other ids.
+ */
+export type OthersIds = Record<Belonging | 'user' | 'nothing', unknown[]>
 
 /** The credentials each kind of path takes: a user's session, or a vehicle's intake key. */
 export interface Credentials {
@@ -30,12 +29,19 @@ type Parts = Partial<Record<Part, Record<string, unknown>>>
 interface Broken {
   parts: Parts
   what: string
+  /** the fields broken in their shape (missing or extra, a wrong type, a huge or control text), not only in what they name */
+  shapeBroken?: string[]
 }
 type Breaker = (broken: Broken) => Broken
 
 export interface BadRequest {
   what: string
   request: InjectOptions
+  /**
+   * its schema takes it and only its values are wrong (another user's item, an id of nothing): a read may
+   * answer it as for nothing, or leave out a field its `type` does not read, showing nothing of theirs
+   */
+  mayBeAnswered: boolean
 }
 
 const textParts: Part[] = ['querystring', 'params']
@@ -48,12 +54,24 @@ function rejects(field: Field, part: Part, value: unknown): boolean {
   return 'error' in compileValidator(field.schema as never, textParts.includes(part))(value)
 }
 
+function schemaTakes(schema: Record<Part, Schema | undefined>, parts: Parts): boolean {
+  return Object.entries(parts).every(([part, value]) => !('error' in compileValidator((schema[part as Part] ?? { type: 'object' }) as never, textParts.includes(part as Part))(value)))
+}
+
 // just past the field's own limit, and near the whole body's: long texts (a post) are fine, huge ones are not
 const hugeLengths = (schema: Schema) => [...(schema.maxLength !== undefined ? [schema.maxLength + 1] : []), 900_000]
 
 function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds): fc.Arbitrary<Breaker>[] {
   const fields = fieldsOf(schema)
-  const set = (name: string, value: unknown, what: string): Breaker => (b) => ({ parts: { ...b.parts, [part]: { ...b.parts[part], [name]: value } }, what: `${b.what}; ${what}` })
+  // a later break of the same field replaces an earlier one
+  const shapeBroken = (b: Broken, name: string, broken: boolean) => [...(b.shapeBroken ?? []).filter((n) => n !== `${part}.${name}`), ...(broken ? [`${part}.${name}`] : [])]
+  const put = (broken: boolean) => (name: string, value: unknown, what: string): Breaker => (b) => ({
+    parts: { ...b.parts, [part]: { ...b.parts[part], [name]: value } },
+    what: `${b.what}; ${what}`,
+    shapeBroken: shapeBroken(b, name, broken),
+  })
+  const set = put(true)
+  const setValue = put(false)
   const breakers: fc.Arbitrary<Breaker>[] = []
   // a path has no room for an extra parameter
   if (part !== 'params') breakers.push(
@@ -69,7 +87,7 @@ function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds
       fc.constantFrom(...required).map((field): Breaker => (b) => {
         const rest = { ...b.parts[part] }
         delete rest[field.name]
-        return { parts: { ...b.parts, [part]: rest }, what: `${b.what}; without ${part}.${field.name}` }
+        return { parts: { ...b.parts, [part]: rest }, what: `${b.what}; without ${part}.${field.name}`, shapeBroken: shapeBroken(b, field.name, true) }
       }),
     )
   }
@@ -84,25 +102,42 @@ function fieldBreakers(part: Part, schema: Schema | undefined, others: OthersIds
     }
     if (isNumeric(field.schema)) {
       breakers.push(
-        fc.constantFrom(...outOfRange(field.schema)).map((n) => set(field.name, textParts.includes(part) ? String(n) : n, `${part}.${field.name} = ${n}`)),
+        fc.constantFrom(...outOfRange(field.schema)).map((n) => setValue(field.name, textParts.includes(part) ? String(n) : n, `${part}.${field.name} = ${n}`)),
       )
     }
-    const theirs = othersFor(field.name, others)
-    if (theirs.length) breakers.push(fc.constantFrom(...theirs).map((v) => set(field.name, v, `${part}.${field.name} of another user: ${v}`)))
+    const theirs = othersFor(field, others)
+    if (theirs.length) breakers.push(fc.constantFrom(...theirs).map((v) => setValue(field.name, v, `${part}.${field.name} of another user: ${JSON.stringify(v)}`)))
   }
   return breakers
 }
 
-function othersFor(name: string, others: OthersIds): unknown[] {
-  if (/vin/i.test(name)) return others.vins
-  if (name === 'userId') return others.userIds
+// the first pattern a field's name matches says what it names
+const kindsByField: [RegExp, (keyof OthersIds)[]][] = [
+  [/^vin$/, ['vin']],
+  [/^userId$/, ['user']],
   // region codes and vehicle models name nobody's belongings
-  if (['cityId', 'regionId', 'vehicleModelId'].includes(name)) return []
+  [/^(cityId|regionId|vehicleModelId)$/, []],
   // the agreements are the same public documents for everyone: only numbers of none are refused
-  if (name === 'protocolId') return others.userIds
-  if (/(^id$|Id$|_id$|ids$)/.test(name)) return others.ids
-  if (/(url|img|image|avatar|cover|video)/i.test(name)) return others.uploads
-  return []
+  [/^protocolId$/, ['user']],
+  [/^clubId$/, ['club']],
+  [/^eventId$/, ['event']],
+  [/^fenceId$/, ['fence']],
+  [/^appointmentId$/, ['booking']],
+  [/^orderId$/, ['order']],
+  [/^trackId$/, ['track']],
+  [/^commentId$/, ['comment']],
+  [/^blogId$/, ['content']],
+  // an item's id, with its `type`: content, an activity, or a comment one reports or whose replies one reads
+  [/^id$/, ['content', 'event', 'comment']],
+  [/(Id|_id|ids)$/, ['nothing']],
+  [/(url|img|image|avatar|cover|video|logo|attachments)/i, ['upload']],
+]
+
+function othersFor(field: Field, others: OthersIds): unknown[] {
+  const kinds = kindsByField.find(([pattern]) => pattern.test(field.name))?.[1] ?? []
+  const values = [...new Set(kinds.flatMap((kind) => others[kind]))]
+  // a list of VINs or addresses takes them one to a list
+  return membersOf(field.schema).some((s) => s.type === 'array') ? values.map((v) => [v]) : values
 }
 
 function toText(value: unknown): unknown {
@@ -138,8 +173,48 @@ export function brokenFields(route: CataloguedRoute, others: OthersIds, credenti
     .tuple(fc.array(fc.oneof(...breakers), { minLength: 1, maxLength: 3 }), auths(credentials))
     .map(([chosen, [who, authorization]]) => {
       const broken = chosen.reduce<Broken>((b, breaker) => breaker(b), { parts: base, what: who })
-      return { what: broken.what, request: requestOf(route, broken, authorization) }
+      return { what: broken.what, request: requestOf(route, broken, authorization), mayBeAnswered: !broken.shapeBroken?.length && schemaTakes(schema, broken.parts) }
     })
+}
+
+// an item's id goes with its `type`: each of these that the route takes is tried with it
+const itemTypes = [-1, 0, 1, 2, 3, 4, 5]
+
+/** the caller's own values for fields a plain value would fail on first (their VIN, a listed reason), so that the other field is looked at */
+export type OwnValues = Record<string, unknown>
+
+function withOwnValues(schema: Schema | undefined, value: unknown, own: OwnValues): unknown {
+  const fields = fieldsOf(schema)
+  if (!fields.length || typeof value !== 'object' || value === null) return value
+  const filled = fields
+    .filter((f) => f.name in own)
+    .map((f) => [f.name, membersOf(f.schema).some((s) => s.type === 'array') ? [own[f.name]] : own[f.name]] as const)
+  return { ...value, ...Object.fromEntries(filled) }
+}
+
+/**
+ * Requests the route accepts in every way but one: a field names another user's item (or one of
+ * nobody), sent with the caller's own credentials and values, with each `type` of the same part the route takes.
+ */
+export function othersItemRequests(route: CataloguedRoute, others: OthersIds, credentials: Credentials, own: OwnValues): BadRequest[] {
+  const schema = route.schema as Record<Part, Schema | undefined>
+  const parts: Part[] = ['querystring', ...(schema.params ? (['params'] as const) : []), ...(schema.body ? (['body'] as const) : [])]
+  const base: Parts = Object.fromEntries(parts.map((p) => [p, withOwnValues(schema[p], acceptedValue(schema[p] ?? { type: 'object' }), own)]))
+  return parts.flatMap((part) => {
+    const fields = fieldsOf(schema[part])
+    const typeField = fields.find((f) => f.name === 'type')
+    const types: (number | undefined)[] = typeField ? itemTypes.filter((t) => !rejects(typeField, part, textParts.includes(part) ? String(t) : t)) : [undefined]
+    return fields.flatMap((field) =>
+      othersFor(field, others).flatMap((value) =>
+        types.map((type) => {
+          const fieldsSent = { ...base[part], [field.name]: value, ...(type === undefined ? {} : { type }) }
+          const what = `own token; ${part}.${field.name} of another user: ${JSON.stringify(value)}${type === undefined ? '' : ` with type ${type}`}`
+          const sent = { ...base, [part]: fieldsSent }
+          return { what, request: requestOf(route, { parts: sent, what }, credentials.own), mayBeAnswered: schemaTakes(schema, sent) }
+        }),
+      ),
+    )
+  })
 }
 
 const boundary = 'fuzzboundary'
@@ -188,6 +263,7 @@ export function malformedBodyRequests(route: CataloguedRoute, credentials: Crede
   return malformedBodies.flatMap((body) =>
     ([['no token', undefined], ['own token', credentials.own]] as const).map(([who, authorization]) => ({
       what: `${who}; ${body.what}`,
+      mayBeAnswered: false,
       request: {
         method: route.method as InjectOptions['method'],
         url,
