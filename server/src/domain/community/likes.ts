@@ -13,7 +13,7 @@ import { requireVisibleContent } from './visibility'
 /** what a like row can name: a content item, or a comment or reply */
 export type LikedKind = ContentKind | 'comment'
 
-interface LikedRef {
+export interface LikedRef {
   kind: LikedKind
   id: number
 }
@@ -32,6 +32,30 @@ export function likedBy(kind: LikedKind, idColumn: string, viewerId: number | nu
 /** counts and flags come back as numbers, texts or booleans depending on the database */
 export function isSet(value: unknown): boolean {
   return value === true || Number(value) > 0
+}
+
+export interface ItemLikes {
+  likeCount: number
+  likeStatus: boolean
+}
+
+/** each item's like count and whether the viewer likes it, in one query, keyed `kind:id` */
+export async function likesOfItems(db: Db, viewerId: number | null, items: LikedRef[]): Promise<Map<string, ItemLikes>> {
+  if (items.length === 0) return new Map()
+  const rows = await db
+    .selectFrom('likes')
+    .select((eb) => [
+      'content_kind',
+      'content_id',
+      eb.fn.countAll<number>().as('count'),
+      eb.fn.count<number>(eb.case().when('user_id', '=', viewerId ?? 0).then(1).end()).as('mine'),
+    ])
+    // kinds and ids apart keep the query short; a pair asked for by neither is passed over by its key
+    .where('content_kind', 'in', [...new Set(items.map((item) => item.kind))])
+    .where('content_id', 'in', [...new Set(items.map((item) => item.id))])
+    .groupBy(['content_kind', 'content_id'])
+    .execute()
+  return new Map(rows.map((r) => [`${r.content_kind}:${r.content_id}`, { likeCount: Number(r.count), likeStatus: viewerId !== null && isSet(r.mine) }]))
 }
 
 async function likeState(db: Db, target: LikedRef, userId: number): Promise<LikeResult> {
