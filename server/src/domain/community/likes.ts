@@ -42,19 +42,14 @@ export interface ItemLikes {
 /** each item's like count and whether the viewer likes it, in one query, keyed `kind:id` */
 export async function likesOfItems(db: Db, viewerId: number | null, items: LikedRef[]): Promise<Map<string, ItemLikes>> {
   if (items.length === 0) return new Map()
-  const rows = await db
-    .selectFrom('likes')
-    .select((eb) => [
-      'content_kind',
-      'content_id',
-      eb.fn.countAll<number>().as('count'),
-      eb.fn.count<number>(eb.case().when('user_id', '=', viewerId ?? 0).then(1).end()).as('mine'),
-    ])
-    // kinds and ids apart keep the query short; a pair asked for by neither is passed over by its key
-    .where('content_kind', 'in', [...new Set(items.map((item) => item.kind))])
-    .where('content_id', 'in', [...new Set(items.map((item) => item.id))])
-    .groupBy(['content_kind', 'content_id'])
-    .execute()
+  const kinds = [...new Set(items.map((item) => item.kind))]
+  const ids = [...new Set(items.map((item) => item.id))]
+  // written out, not built: every feed request sends it, and building it cost more than running it.
+  // Kinds and ids apart keep it short; a pair asked for by neither is passed over by its key.
+  const { rows } = await sql<{ content_kind: string; content_id: number; count: unknown; mine: unknown }>`
+    select content_kind, content_id, count(*) as count, count(case when user_id = ${viewerId ?? 0} then 1 end) as mine
+    from likes where content_kind in (${sql.join(kinds)}) and content_id in (${sql.join(ids)})
+    group by content_kind, content_id`.execute(db)
   return new Map(rows.map((r) => [`${r.content_kind}:${r.content_id}`, { likeCount: Number(r.count), likeStatus: viewerId !== null && isSet(r.mine) }]))
 }
 
