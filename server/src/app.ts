@@ -44,6 +44,8 @@ import policyPictures from './routes/policy-pictures'
 import manualFiles from './routes/manual-files'
 import payStandin from './neighbours/pay/routes'
 
+import { boardCache } from './domain/ride-figures/board-cache'
+
 export { buildOpsApp } from './ops/app'
 
 export async function buildApp(config: Config): Promise<App> {
@@ -62,6 +64,7 @@ export async function buildApp(config: Config): Promise<App> {
   app.decorate('config', config)
   app.decorate('db', db)
   app.decorate('files', localDiskStorage(config.uploadDir))
+  app.decorate('feedPages', boardCache(config.feedPageLifetimeMs))
   app.decorateRequest('db', {
     getter() {
       return db

@@ -84,6 +84,8 @@ export interface Config {
   appUpdateUrl: string
   /** where the signed packages served under /app-updates/ are kept */
   appUpdateDir: string
+  /** how long a feed page, as every viewer sees it, is kept; 0: read afresh on every request */
+  feedPageLifetimeMs: number
 }
 
 type Env = Record<string, string | undefined>
@@ -147,6 +149,7 @@ export const Settings = Type.Object({
   APP_LATEST_VERSION_CODE: Count(200),
   APP_UPDATE_URL: Text(''),
   APP_UPDATE_DIR: Text('data/app-updates'),
+  FEED_PAGE_LIFETIME_MS: Count(2000),
 })
 export type Settings = Static<typeof Settings>
 
@@ -194,6 +197,7 @@ export function loadConfig(env: Env = process.env): Config {
     appLatestVersionCode: s.APP_LATEST_VERSION_CODE,
     appUpdateUrl: s.APP_UPDATE_URL,
     appUpdateDir: fromRoot(s.APP_UPDATE_DIR),
+    feedPageLifetimeMs: s.FEED_PAGE_LIFETIME_MS,
   }
 }
 

@@ -3,6 +3,7 @@ import type { FastifyBaseLogger, FastifyInstance, RawReplyDefaultExpression, Raw
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { Config } from '../config'
 import type { Db } from '../db'
+import type { DroppableCache } from '../domain/ride-figures/board-cache'
 import type { VehicleLink } from '../domain/telemetry/link'
 import type { LiveVehicles } from '../domain/telemetry/live-vehicles'
 import type { PushHub } from '../neighbours/push/hub'
@@ -21,7 +22,7 @@ export type App = FastifyInstance<
 >
 
 /** the per-process state of a running service, which the operator API works on */
-export type ServiceState = Pick<FastifyInstance, 'config' | 'db' | 'sessions' | 'liveVehicles' | 'pushHub' | 'vehicleLink' | 'simulator'>
+export type ServiceState = Pick<FastifyInstance, 'config' | 'db' | 'sessions' | 'liveVehicles' | 'pushHub' | 'vehicleLink' | 'simulator' | 'feedPages'>
 
 /** who is calling: set by the session check on every API path */
 export interface SignedIn {
@@ -43,6 +44,8 @@ declare module 'fastify' {
     pushHub: PushHub
     vehicleLink: VehicleLink
     simulator: Simulator
+    /** the feed's pages as every viewer sees them, kept `config.feedPageLifetimeMs` */
+    feedPages: DroppableCache
     /** every route as registered, for the input fuzzing */
     routeCatalogue: CataloguedRoute[]
   }

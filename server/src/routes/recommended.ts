@@ -10,7 +10,7 @@ export default async function recommended(app: App) {
     listBanners(req.db),
   )
   app.get('/recommended/list', { config: { auth: 'optional' }, schema: routeSchema('/recommended/list') }, async (req) =>
-    listRecommended(req.db, req.user?.userId ?? null, req.query),
+    listRecommended(req.db, req.user?.userId ?? null, req.query, app.feedPages),
   )
   app.get('/recommended/banners/detail', { config: { auth: 'optional' }, schema: routeSchema('/recommended/banners/detail') }, async (req) =>
     bannerActivityDetail(req.db, req.user?.userId ?? null, req.query.type, idOf(req.query.id)),

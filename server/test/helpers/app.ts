@@ -63,6 +63,8 @@ export function testConfig(dir: string, database: DatabaseSettings, overrides: P
     appLatestVersionCode: 200,
     appUpdateUrl: '',
     appUpdateDir: join(dir, 'app-updates'),
+    // read afresh, so that a test sees its own change at once
+    feedPageLifetimeMs: 0,
     ...overrides,
   }
 }

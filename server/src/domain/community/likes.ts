@@ -13,7 +13,7 @@ import { requireVisibleContent } from './visibility'
 /** what a like row can name: a content item, or a comment or reply */
 export type LikedKind = ContentKind | 'comment'
 
-interface LikedRef {
+export interface LikedRef {
   kind: LikedKind
   id: number
 }
@@ -32,6 +32,25 @@ export function likedBy(kind: LikedKind, idColumn: string, viewerId: number | nu
 /** counts and flags come back as numbers, texts or booleans depending on the database */
 export function isSet(value: unknown): boolean {
   return value === true || Number(value) > 0
+}
+
+export interface ItemLikes {
+  likeCount: number
+  likeStatus: boolean
+}
+
+/** each item's like count and whether the viewer likes it, in one query, keyed `kind:id` */
+export async function likesOfItems(db: Db, viewerId: number | null, items: LikedRef[]): Promise<Map<string, ItemLikes>> {
+  if (items.length === 0) return new Map()
+  const kinds = [...new Set(items.map((item) => item.kind))]
+  const ids = [...new Set(items.map((item) => item.id))]
+  // written out, not built: every feed request sends it, and building it cost more than running it.
+  // Kinds and ids apart keep it short; a pair asked for by neither is passed over by its key.
+  const { rows } = await sql<{ content_kind: string; content_id: number; count: unknown; mine: unknown }>`
+    select content_kind, content_id, count(*) as count, count(case when user_id = ${viewerId ?? 0} then 1 end) as mine
+    from likes where content_kind in (${sql.join(kinds)}) and content_id in (${sql.join(ids)})
+    group by content_kind, content_id`.execute(db)
+  return new Map(rows.map((r) => [`${r.content_kind}:${r.content_id}`, { likeCount: Number(r.count), likeStatus: viewerId !== null && isSet(r.mine) }]))
 }
 
 async function likeState(db: Db, target: LikedRef, userId: number): Promise<LikeResult> {

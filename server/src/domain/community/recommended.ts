@@ -4,14 +4,31 @@ import type { ContentItem, PagedRecords } from '@xiuling/contract'
 import type { Db } from '../../db'
 import { readPage, type PageQuery } from '../../core/paging'
 import { containsKeyword } from '../../core/text-search'
+import { uncached, type Cached } from '../ride-figures/board-cache'
 import { activityItemsByIds } from './activities'
+import { contentKindOf } from './content-kinds'
 import { documentItemsByIds } from './documents'
+import { likesOfItems } from './likes'
 
 export interface RecommendedQuery extends PageQuery {
   keywords?: string
 }
 
-export async function listRecommended(db: Db, viewerId: number | null, query: RecommendedQuery): Promise<PagedRecords<ContentItem>> {
+/**
+ * A page without keywords is the same for every viewer but for the likes: `cached` keeps it as an
+ * anonymous viewer sees it (the whole crowd opening the app costs one read a lifetime), and the likes,
+ * which the viewer's own taps change, are read afresh for each request in one query. A search is read
+ * afresh: its words are the caller's, too many to keep.
+ */
+export async function listRecommended(db: Db, viewerId: number | null, query: RecommendedQuery, cached: Cached = uncached): Promise<PagedRecords<ContentItem>> {
+  if (query.keywords) return readFeedPage(db, viewerId, query)
+  const page = await cached(`feed:${query.current}:${query.size}`, () => readFeedPage(db, null, query))
+  const likes = await likesOfItems(db, viewerId, page.records.map((item) => ({ kind: contentKindOf(item.type), id: item.id })))
+  const records = page.records.map((item) => ({ ...item, ...(likes.get(`${contentKindOf(item.type)}:${item.id}`) ?? { likeCount: 0, likeStatus: false }) }))
+  return { ...page, records }
+}
+
+async function readFeedPage(db: Db, viewerId: number | null, query: RecommendedQuery): Promise<PagedRecords<ContentItem>> {
   let documents = db
     .selectFrom('documents')
     .select([sql<string>`'document'`.as('kind'), 'id', 'created_at'])

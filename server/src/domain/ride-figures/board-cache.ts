@@ -3,6 +3,9 @@
 
 export type Cached = <T>(key: string, compute: () => Promise<T>) => Promise<T>
 
+/** a cache whose answers can all be dropped at once, when what they were read from changed */
+export type DroppableCache = Cached & { drop: () => void }
+
 /** no cache: every call computes */
 export const uncached: Cached = (_key, compute) => compute()
 
@@ -10,9 +13,9 @@ export const boardLifetimeMs = 60_000
 // past this many answers, those that expired are swept
 const sweepAbove = 1000
 
-export function boardCache(lifetimeMs = boardLifetimeMs, clock: () => number = Date.now): Cached {
+export function boardCache(lifetimeMs = boardLifetimeMs, clock: () => number = Date.now): DroppableCache {
   const answers = new Map<string, { at: number; value: Promise<unknown> }>()
-  return <T>(key: string, compute: () => Promise<T>): Promise<T> => {
+  const cached = <T>(key: string, compute: () => Promise<T>): Promise<T> => {
     const now = clock()
     const kept = answers.get(key)
     if (kept && now - kept.at < lifetimeMs) return kept.value as Promise<T>
@@ -23,4 +26,5 @@ export function boardCache(lifetimeMs = boardLifetimeMs, clock: () => number = D
     value.catch(() => answers.delete(key))
     return value
   }
+  return Object.assign(cached, { drop: () => answers.clear() })
 }

@@ -26,7 +26,7 @@ export const reviewApprove = defineCommand({
   summary: 'approves a pending item: it shows in the public lists',
   usage: '--kind <kind> --id <id>',
   flags: decision,
-  run: ({ db, pushHub }, { kind, id }) => decideReview({ db, pushHub }, kind, idOf(id), 'approved'),
+  run: ({ db, pushHub, feedPages }, { kind, id }) => decideReview({ db, pushHub }, kind, idOf(id), 'approved').finally(feedPages.drop),
 })
 
 export const reviewReject = defineCommand({
@@ -34,7 +34,7 @@ export const reviewReject = defineCommand({
   summary: 'rejects a pending item: only its author still sees it',
   usage: '--kind <kind> --id <id>',
   flags: decision,
-  run: ({ db, pushHub }, { kind, id }) => decideReview({ db, pushHub }, kind, idOf(id), 'rejected'),
+  run: ({ db, pushHub, feedPages }, { kind, id }) => decideReview({ db, pushHub }, kind, idOf(id), 'rejected').finally(feedPages.drop),
 })
 
 export const reportList = defineCommand({
