@@ -91,7 +91,7 @@ const addressOf = (entry: StackEntry) => {
 const sameStack = (a: StackEntry[], b: StackEntry[]) => JSON.stringify(a.map(addressOf)) === JSON.stringify(b.map(addressOf))
 
 /** the tappable elements of the page on top, each marked so that it can be found again */
-function candidates(page: Page): Promise<Candidate[]> {
+export function candidates(page: Page): Promise<Candidate[]> {
   return page.evaluate((writesSource) => {
     const writes = new RegExp(writesSource)
     const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => getComputedStyle(f).display !== 'none')
@@ -126,7 +126,8 @@ function candidates(page: Page): Promise<Candidate[]> {
   }, writes.source)
 }
 
-async function dismissOverlays(page: Page): Promise<void> {
+/** closes dialogs and pickers; `popups` closes the other popups too, which may hold links of their own */
+async function dismissOverlays(page: Page, popups: boolean): Promise<void> {
   // a call is the one confirmation the walk gives: it leaves the app for the dialler
   const call = page.locator('.confirm-dialog__button--confirm:visible', { hasText: /拨打|呼叫/ })
   if (await call.count()) await call.first().click({ timeout: 1000 }).catch(() => undefined)
@@ -138,7 +139,7 @@ async function dismissOverlays(page: Page): Promise<void> {
     await ((await cancel.count()) ? cancel : dialog.locator('.van-dialog__confirm')).first().click({ timeout: 2000 }).catch(() => undefined)
   }
   await page.evaluate(() => (window.__xiuling as unknown as Handle).device.closeSettingsScreen())
-  for (let i = 0; i < 3 && (await page.locator('.van-overlay:visible').count()); i++) {
+  for (let i = 0; popups && i < 3 && (await page.locator('.van-overlay:visible').count()); i++) {
     await page.keyboard.press('Escape')
     await page.locator('.van-overlay:visible').first().click({ position: { x: 10, y: 10 }, timeout: 1000, force: true }).catch(() => undefined)
     await page.waitForTimeout(300)
@@ -241,10 +242,10 @@ export async function walkPage(page: Page, depth: number, record: WalkRecord): P
       .catch(() => false)
     if (!tapped) continue
     const entered = await stackChange(page, start)
-    const recordsAfter = await outsideRecords(page)
-    for (const to of newRecords(recordsBefore, recordsAfter)) record.leftApp.push({ from: here, tap: next.label, to })
     if (!entered) {
-      await dismissOverlays(page)
+      // a call is confirmed in a dialog first
+      await dismissOverlays(page, false)
+      for (const to of newRecords(recordsBefore, await outsideRecords(page))) record.leftApp.push({ from: here, tap: next.label, to })
       if (!sameStack(await stackOf(page), start)) await restore(page, start)
       continue
     }
@@ -252,12 +253,12 @@ export async function walkPage(page: Page, depth: number, record: WalkRecord): P
     await checkPage(page, top.route, record, here)
     const grew = entered.length === start.length + 1
     if (grew && depth > 0) await walkPage(page, depth - 1, record)
+    await dismissOverlays(page, true)
     const back = await goBack(page, start, entered).catch(async (e: Error) => {
       record.faults.push(e.message)
       await restore(page, start)
       return 'relaunch' as const
     })
     record.reached.push({ from: here, tap: next.label, route: addressOf(top), back })
-    await dismissOverlays(page)
   }
 }
