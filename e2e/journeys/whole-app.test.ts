@@ -72,6 +72,9 @@ describe('the whole app, tab by tab and one page further', () => {
     report(who, record)
     expect(record.faults).toEqual([])
     expect(record.reached.length).toBeGreaterThan(0)
+    // the store's map and phone links, the rescue line and the online shop leave the app for the phone's own
+    const leftFor = new Set(record.leftApp.map((l) => l.to.replace(/ .*/, '').replace(/^map$/, 'map app')))
+    expect([...leftFor].sort()).toEqual(expect.arrayContaining(['browser', 'dialler', 'map app']))
     await page.context().close()
   }, 900_000)
 })
