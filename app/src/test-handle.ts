@@ -1,5 +1,6 @@
 import type { Pinia } from 'pinia'
 import { credentialsSaved } from '@/platform/credentials'
+import * as browser from '@/platform/browser'
 import * as device from '@/platform/device'
 import * as events from '@/platform/events'
 import * as location from '@/platform/location'
@@ -28,6 +29,7 @@ export function installTestHandle(pinia: Pinia): void {
   window.__xiuling = {
     storage: { ...storage, credentialsSaved },
     page,
+    browser,
     device,
     events,
     phone,
