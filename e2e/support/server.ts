@@ -59,36 +59,48 @@ function signalGroup(child: ChildProcess, signal: NodeJS.Signals) {
 
 export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'xiuling-e2e-'))
-  const [port, opsPort] = [await freePort(), await freePort()]
   const adminToken = randomBytes(16).toString('hex')
-  let output = ''
-  const child = spawn(process.execPath, ['--enable-source-maps', serviceBundle], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      OPS_PORT: String(opsPort),
-      ADMIN_TOKEN: adminToken,
-      DATABASE_URL: join(dir, 'test.db'),
-      UPLOAD_DIR: join(dir, 'uploads'),
-      SEED: 'demo',
-      SIMULATOR: 'off',
-      STANDINS: 'on',
-      LOG_LEVEL: 'warn',
-      // the build with the test handle (`npm run build:test -w app`)
-      APP_DIST: testBuildDir,
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // its own process group, so that stopping it stops all of it
-    detached: true,
-  })
-  child.stdout?.on('data', (b) => (output += b))
-  child.stderr?.on('data', (b) => (output += b))
-  const url = `http://127.0.0.1:${port}`
-  const opsUrl = `http://127.0.0.1:${opsPort}`
-  await waitUntilUp(url, child, () => output)
+  let child: ChildProcess
+  let url = ''
+  let opsUrl = ''
+  for (let attempt = 1; ; attempt++) {
+    const [port, opsPort] = [await freePort(), await freePort()]
+    child = spawn(process.execPath, ['--enable-source-maps', serviceBundle], {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        OPS_PORT: String(opsPort),
+        ADMIN_TOKEN: adminToken,
+        DATABASE_URL: join(dir, 'test.db'),
+        UPLOAD_DIR: join(dir, 'uploads'),
+        SEED: 'demo',
+        SIMULATOR: 'off',
+        STANDINS: 'on',
+        LOG_LEVEL: 'warn',
+        // the build with the test handle (`npm run build:test -w app`)
+        APP_DIST: testBuildDir,
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // its own process group, so that stopping it stops all of it
+      detached: true,
+    })
+    let log = ''
+    child.stdout?.on('data', (b) => (log += b))
+    child.stderr?.on('data', (b) => (log += b))
+    url = `http://127.0.0.1:${port}`
+    opsUrl = `http://127.0.0.1:${opsPort}`
+    try {
+      await waitUntilUp(url, child, () => log)
+      break
+    } catch (error) {
+      // a free port can be taken by another journey's server between choosing it and listening on it
+      if (attempt < 3 && log.includes('EADDRINUSE')) continue
+      throw error
+    }
+  }
 
   return {
     url,
