@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { oneAtATime } from '@/untils/one-at-a-time'
 
 export interface SingleFlight {
   /** true while the task runs */
@@ -7,17 +8,16 @@ export interface SingleFlight {
   run: (task: () => Promise<unknown>) => Promise<void>
 }
 
-/** One task at a time for a button whose request must not go twice (publish, delete). */
+/** One task at a time for a button whose request must not go twice (publish, delete), with its state to show. */
 export function useSingleFlight(): SingleFlight {
   const running = ref(false)
-  async function run(task: () => Promise<unknown>): Promise<void> {
-    if (running.value) return
+  const run = oneAtATime(async (task: () => Promise<unknown>) => {
     running.value = true
     try {
       await task()
     } finally {
       running.value = false
     }
-  }
+  })
   return { running, run }
 }

@@ -9,7 +9,7 @@ import { allTime } from './add-ride'
 import { firstOfMonth, mondayOf, shanghaiDay } from './days'
 import { boardSize } from './mileage-rankings'
 import { uncached, type Cached } from './board-cache'
-import { cityOf, regionName, regionRange, type RegionRange } from './regions'
+import { cityOf, inRegion, regionName, regionRange, type RegionRange } from './regions'
 
 function firstDay(timeRange: LeanAngleStatsQuery['timeRange'], today: number): number | null {
   if (timeRange === 'today') return today
@@ -35,7 +35,7 @@ async function leanSums(db: Db, region: RegionRange | null, modelId: number | nu
     .selectFrom('region_lean_figures')
     .select((eb) => ['region_code', eb.fn.sum<number>('lean_angle_sum').as('sum')])
     .$call((qb) => (from === null ? qb.where('day', '=', allTime) : qb.where('day', '>=', from).where('day', '<=', today)))
-    .$call((qb) => (region ? qb.where('region_code', '>=', region.from).where('region_code', '<', region.to) : qb))
+    .$call((qb) => (region ? qb.where(inRegion('region_code', region)) : qb))
     .$call((qb) => (modelId === null ? qb : qb.where('model_id', '=', modelId)))
     .groupBy('region_code')
     .execute()

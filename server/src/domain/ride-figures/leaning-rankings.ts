@@ -6,7 +6,7 @@ import { roundTo } from '../../core/geo'
 import { shanghaiDay } from './days'
 import { uncached, type Cached } from './board-cache'
 import { boardSize } from './mileage-rankings'
-import { boardRegion, type RegionRange } from './regions'
+import { boardKey, boardRegion, inRegion, type RegionRange } from './regions'
 
 interface Leaner {
   owner_id: number
@@ -32,7 +32,7 @@ async function topLeaners(db: Db, region: RegionRange | null, period: 1 | undefi
       .selectFrom('rider_totals')
       .select((eb) => ['owner_id', eb.fn.max<number>('max_lean_angle').as('angle')])
       .where('max_lean_angle', '>', 0)
-      .$call((qb) => (region ? qb.where('region_code', '>=', region.from).where('region_code', '<', region.to) : qb.where('region_code', '=', '')))
+      .$call((qb) => (region ? qb.where(inRegion('region_code', region)) : qb.where('region_code', '=', '')))
       .groupBy('owner_id')
       .orderBy('angle', 'desc')
       .orderBy('owner_id')
@@ -44,7 +44,7 @@ async function topLeaners(db: Db, region: RegionRange | null, period: 1 | undefi
     .select((eb) => ['owner_id', eb.fn.max<number>('max_lean_angle').as('angle')])
     .where('day', '=', shanghaiDay(now))
     .where('max_lean_angle', '>', 0)
-    .$call((qb) => (region ? qb.where('region_code', '>=', region.from).where('region_code', '<', region.to) : qb))
+    .$call((qb) => (region ? qb.where(inRegion('region_code', region)) : qb))
     .groupBy('owner_id')
     .orderBy('angle', 'desc')
     .orderBy('owner_id')
@@ -61,14 +61,14 @@ async function modelsOf(db: Db, leaners: Leaner[], region: RegionRange | null, p
           .selectFrom('rider_totals')
           .select(['owner_id', 'max_lean_angle', 'max_lean_model_id as model_id'])
           .where('owner_id', 'in', owners)
-          .$call((qb) => (region ? qb.where('region_code', '>=', region.from).where('region_code', '<', region.to) : qb.where('region_code', '=', '')))
+          .$call((qb) => (region ? qb.where(inRegion('region_code', region)) : qb.where('region_code', '=', '')))
           .execute()
       : await db
           .selectFrom('ride_day_figures')
           .select(['owner_id', 'max_lean_angle', 'model_id'])
           .where('owner_id', 'in', owners)
           .where('day', '=', shanghaiDay(now))
-          .$call((qb) => (region ? qb.where('region_code', '>=', region.from).where('region_code', '<', region.to) : qb))
+          .$call((qb) => (region ? qb.where(inRegion('region_code', region)) : qb))
           .execute()
   const angles = new Map(leaners.map((leaner) => [leaner.owner_id, Number(leaner.angle)]))
   const models = new Map<number, number>()
@@ -88,7 +88,7 @@ export async function leaningRankings(
 ): Promise<{ records: LeaningRanking[] }> {
   const region = await boardRegion(db, user, cityId)
   if (region === 'nowhere') return { records: [] }
-  const key = `leaning:${period ?? 'today'}:${region ? `${region.from}-${region.to}` : 'all'}:${shanghaiDay(now)}`
+  const key = boardKey('leaning', period, region, shanghaiDay(now))
   return cached(key, () => leaningBoard(db, region, period, now))
 }
 

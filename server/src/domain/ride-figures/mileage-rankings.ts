@@ -6,7 +6,7 @@ import type { SignedIn } from '../../core/fastify'
 import { roundTo } from '../../core/geo'
 import { shanghaiDay } from './days'
 import { uncached, type Cached } from './board-cache'
-import { boardRegion, type RegionRange } from './regions'
+import { boardKey, boardRegion, inRegion, type RegionRange } from './regions'
 
 export const boardSize = 10
 
@@ -45,7 +45,7 @@ function dayMileages(db: Db, region: RegionRange | null, day: number) {
     .select((eb) => ['u.nick_name', eb.fn.sum<number>('f.distance_m').as('metres')])
     .where('f.day', '=', day)
     .where('f.reports_mileage', '=', 1)
-    .$call((qb) => (region ? qb.where('f.region_code', '>=', region.from).where('f.region_code', '<', region.to) : qb))
+    .$call((qb) => (region ? qb.where(inRegion('f.region_code', region)) : qb))
     .groupBy(['f.owner_id', 'u.nick_name'])
     .orderBy('metres', 'desc')
     .orderBy('f.owner_id')
@@ -64,7 +64,7 @@ export async function mileageRankings(
   const region = await boardRegion(db, user, cityId)
   if (region === 'nowhere') return { rankings: [] }
   const today = shanghaiDay(now)
-  const key = `mileage:${period ?? 'today'}:${region ? `${region.from}-${region.to}` : 'all'}:${today}`
+  const key = boardKey('mileage', period, region, today)
   const rows = await cached(key, () => (period === 1 ? allTimeMileages(db, region) : dayMileages(db, region, today)))
   return { rankings: rows.map((row) => ({ nickName: row.nick_name ?? '', mileage: roundTo(Number(row.metres) / 1000, 1) })) }
 }

@@ -1,6 +1,7 @@
 // Region codes of the boards: a province (xx0000) or city (xxxx00) covers the districts that start
 // with its digits; any other code is one district. 1 stands for the caller's own city.
 import { areaList } from '@vant/area-data'
+import { sql, type RawBuilder } from 'kysely'
 import type { Db } from '../../db'
 import type { SignedIn } from '../../core/fastify'
 import { refuse } from '../../core/errors'
@@ -14,6 +15,16 @@ export interface RegionRange {
 }
 
 const callersCity = '1'
+
+/** where-clause: the district code in `column` lies in the region */
+export function inRegion(column: string, region: RegionRange): RawBuilder<boolean> {
+  return sql<boolean>`${sql.ref(column)} >= ${region.from} and ${sql.ref(column)} < ${region.to}`
+}
+
+/** what a board's cached answer is kept under: its kind, period, region and day */
+export function boardKey(board: string, period: 1 | undefined, region: RegionRange | null, day: number | string): string {
+  return `${board}:${period ?? 'today'}:${region ? `${region.from}-${region.to}` : 'all'}:${day}`
+}
 
 export function regionRange(code: string): RegionRange {
   const digits = code.endsWith('0000') ? 2 : code.endsWith('00') ? 4 : 6
