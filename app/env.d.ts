@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY?: string
   readonly VITE_AMAP_BASE_URL?: string
   readonly VITE_MAP_APP_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
   readonly VITE_PLACE_PICKER_AMAP_KEY?: string
   readonly VITE_WEATHER_BASE_URL?: string
   readonly VITE_WEATHER_KEY?: string
@@ -15,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOTLINE?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
   readonly VITE_ONLINE_SHOP_URL?: string
+  readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_ACCOUNT_LOGIN_CAPTCHA_CODE?: string
   readonly VITE_PHONE_LOGIN_CAPTCHA_CODE?: string
   /** "on" only in the browser tests' build: it adds the test handle window.__xiuling */
