@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { emptyTheftForm, singleFlight, theftFormProblem, theftReportBody, uploadInOrder, type TheftFormState } from './theft-form'
+import { emptyTheftForm, theftFormProblem, theftReportBody, uploadInOrder, type TheftFormState } from './theft-form'
 
 const vehicles = [
   { vin: 'VIN1', modelName: 'XL500', isDefault: true, modelId: 1, licensePlate: '', imgUrl: '' },
@@ -40,21 +40,5 @@ describe('adding photos', () => {
     })
     expect(await uploadInOrder(replies.map((_, i) => String(i)), upload, (a) => attached.push(a))).toBe(ok)
     expect(attached).toEqual(kept)
-  })
-})
-
-describe('sending', () => {
-  it('sends one report however often the button is tapped while it runs, and again after it ended', async () => {
-    let finish: () => void = () => undefined
-    const send = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
-    const submit = singleFlight(send)
-    const first = submit()
-    await submit()
-    await submit()
-    expect(send).toHaveBeenCalledTimes(1)
-    finish()
-    await first
-    void submit()
-    expect(send).toHaveBeenCalledTimes(2)
   })
 })

@@ -47,17 +47,3 @@ export async function uploadInOrder(paths: readonly string[], upload: (path: str
   }
   return true
 }
-
-/** one report at a time: a tap while one is being sent does nothing */
-export function singleFlight<T>(send: () => Promise<T>): () => Promise<T | undefined> {
-  let running = false
-  return async () => {
-    if (running) return undefined
-    running = true
-    try {
-      return await send()
-    } finally {
-      running = false
-    }
-  }
-}
