@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
+import { newAccount } from '../support/accounts'
 import { openSignedIn, waitForApp } from '../support/app'
 
 const journey = useJourney()
@@ -21,14 +22,6 @@ async function api<T>(path: string, token?: string): Promise<T> {
 }
 
 /** a new account, signed up through the SMS-code sign-in */
-async function newAccount(phone: string): Promise<{ userId: number }> {
-  await journey.server.api(`/api/sms-code?phone=${phone}`, '')
-  const [sms] = await journey.server.ops<{ text: string }[]>('sms-outbox', { phone, limit: 1 })
-  const smsCode = /\d{6}/.exec(sms.text)![0]
-  const { data } = await journey.server.api<{ refreshToken: string }>('/auth/phone-login', '', { phone, smsCode, deviceType: 'App', captchaCode: 'A1B2C3D' })
-  const user = await journey.server.api<{ userId: string }>('/users/info', data.refreshToken)
-  return { userId: Number(user.data.userId) }
-}
 
 async function openAs(userId: number, hash: string): Promise<{ page: Page; token: string }> {
   return openSignedIn(journey, userId, hash, { profile: { cameraPermission: 'granted', storagePermission: 'granted' } })
@@ -110,7 +103,7 @@ describe('the activity editor', () => {
   })
 
   it('cannot pass "请选择俱乐部" for a rider without a club', async () => {
-    const { userId } = await newAccount('13700000031')
+    const { userId } = await newAccount(journey.server, '13700000031')
     const { page } = await openAs(userId, '/pages/found/add/active')
     await field(page, '活动名称').locator('input').fill('没有俱乐部的活动')
     await field(page, '俱乐部').click()

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, screenshot } from '../support/browser'
+import { currentRoute, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { storeToken, waitForApp } from '../support/app'
+import { openSignedIn } from '../support/app'
 
 const journey = useJourney()
 
@@ -18,10 +18,6 @@ const ownerMenu = (page: Page) => page.locator('.van-popup:visible')
 const commentBar = (page: Page) => visiblePage(page).locator('.write-comment')
 const thread = (page: Page, text: string) => visiblePage(page).locator('.comment-list__thread', { hasText: text })
 
-async function tokenOf(userId: number): Promise<string> {
-  return (await journey.server.ops<{ token: string }>('session', { user: userId })).token
-}
-
 async function guideId(): Promise<number> {
   const reply = await fetch(`${journey.server.url}/api/v1/app/api/doc/list?type=0&current=1&size=50`)
   const { data } = (await reply.json()) as { data: { records: { id: number; title: string }[] } }
@@ -30,14 +26,7 @@ async function guideId(): Promise<number> {
 
 /** signed in as sign-in leaves it: the token kept and the user's record stored as "userinfo" */
 async function openAs(userId: number, hash: string): Promise<Page> {
-  const { page } = await openApp(journey.browser, journey.server.url, { hash })
-  const token = await tokenOf(userId)
-  const { data: userinfo } = (await (await fetch(`${journey.server.url}/api/v1/app/users/info`, { headers: { authorization: token } })).json()) as { data: unknown }
-  await storeToken(page, token)
-  await page.evaluate((record) => (window.__xiuling as never as { storage: { setStorageSync(k: string, v: unknown): void } }).storage.setStorageSync('userinfo', record), userinfo)
-  await page.reload()
-  await waitForApp(page)
-  return page
+  return (await openSignedIn(journey, userId, hash)).page
 }
 
 async function openGuide(userId: number): Promise<Page> {

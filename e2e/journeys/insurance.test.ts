@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot } from '../support/browser'
+import { screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { quietPage, storeToken, waitForApp } from '../support/app'
+import { openSignedIn, quietPage } from '../support/app'
 
 const journey = useJourney()
 const knight = 1
@@ -21,12 +21,7 @@ async function api<T>(path: string, token?: string): Promise<T> {
 
 /** signed in, with the nearby stores the vehicle tab would have found, at `url` */
 async function openAs(userId: number, url: string): Promise<Page> {
-  const { page } = await openApp(journey.browser, journey.server.url, { hash: quietPage, profile: { storagePermission: 'granted', cameraPermission: 'granted' } })
-  const { token } = await journey.server.ops<{ token: string }>('session', { user: userId })
-  await storeToken(page, token)
-  await page.evaluate((record) => (window.__xiuling as never as { storage: { setStorageSync(k: string, v: unknown): void } }).storage.setStorageSync('userinfo', record), await api<unknown>('/users/info', token))
-  await page.reload()
-  await waitForApp(page)
+  const { page } = await openSignedIn(journey, userId, quietPage, { profile: { storagePermission: 'granted', cameraPermission: 'granted' } })
   const stores = await api<{ records: unknown[] }>('/services/stores/list?lat=39.91&lon=116.40&current=1&size=99')
   await page.evaluate(
     async ({ records, target }) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
+import { newAccount } from '../support/accounts'
 import type { TestServer } from '../support/server'
 import { quietPage, storeToken, waitForApp } from '../support/app'
 
@@ -23,14 +24,6 @@ const sessionOf = async (userId: number) => (await ops<{ token: string }>('sessi
 const api: TestServer['api'] = (path, token, body) => journey.server.api(path, token, body)
 
 /** a new account, signed up through the SMS-code sign-in */
-async function newAccount(phone: string): Promise<{ token: string; userId: number }> {
-  await api(`/api/sms-code?phone=${phone}`, '')
-  const [sms] = await ops<{ text: string }[]>('sms-outbox', { phone, limit: 1 })
-  const smsCode = /\d{6}/.exec(sms.text)![0]
-  const { data } = await api<{ refreshToken: string }>('/auth/phone-login', '', { phone, smsCode, deviceType: 'App', captchaCode: 'A1B2C3D' })
-  const user = await api<{ userId: string }>('/users/info', data.refreshToken)
-  return { token: data.refreshToken, userId: Number(user.data.userId) }
-}
 
 const mine = (page: Page) => page.locator('[data-route="pages/mine/mine"]')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
@@ -123,7 +116,7 @@ describe('a rider with a default vehicle', () => {
 
 describe('a rider whose only vehicle is not the default', () => {
   it('counts the vehicle, shows no riding figures and is told to choose a default before the fences', async () => {
-    const rider = await newAccount('13912347001')
+    const rider = await newAccount(journey.server, '13912347001')
     await ops('vehicle-bind', { vin: unboundVin, user: rider.userId, default: false })
     const { context, page } = await openMineTab(rider.token)
     const tab = mine(page)

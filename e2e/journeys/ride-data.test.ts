@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
+import { newAccount } from '../support/accounts'
 import { quietPage, storeToken, waitForApp } from '../support/app'
 
 const journey = useJourney()
@@ -20,13 +21,6 @@ const sessionOf = async (userId: number) => (await ops<{ token: string }>('sessi
 const rideData = (page: Page) => page.locator('[data-route="pages/ride-data/ride-data"]')
 
 /** a new account, signed up through the SMS-code sign-in */
-async function newAccount(phone: string): Promise<number> {
-  await journey.server.api(`/api/sms-code?phone=${phone}`, '')
-  const [sms] = await ops<{ text: string }[]>('sms-outbox', { phone, limit: 1 })
-  const smsCode = /\d{6}/.exec(sms.text)![0]
-  const { data } = await journey.server.api<{ refreshToken: string }>('/auth/phone-login', '', { phone, smsCode, deviceType: 'App', captchaCode: 'A1B2C3D' })
-  return Number((await journey.server.api<{ userId: string }>('/users/info', data.refreshToken)).data.userId)
-}
 
 /** samples from `at`, a minute apart unless one says `afterMs`: engine on, the given samples, engine off */
 async function ride(at: number, samples: Record<string, unknown>[]): Promise<void> {
@@ -76,7 +70,7 @@ describe('the ride data page', () => {
   let owner = 0
 
   it('totals the last seven days and shows them as seven points', async () => {
-    owner = await newAccount('13900000170')
+    owner = (await newAccount(journey.server, '13900000170')).userId
     await ops('vehicle-bind', { vin: ownedVin, user: String(owner) })
     const now = Date.now()
     await ride(now - 4 * day, straight(1.5))

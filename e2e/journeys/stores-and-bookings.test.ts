@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { openApp, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
+import { newAccount } from '../support/accounts'
 import { quietPage, storeToken, waitForApp } from '../support/app'
 
 const journey = useJourney()
@@ -12,13 +13,6 @@ const nearWangfujing = { longitude: 116.404, latitude: 39.915 }
 const ops = <T = unknown>(command: string, flags: Record<string, unknown> = {}) => journey.server.ops<T>(command, flags)
 const sessionOf = async (userId: number) => (await ops<{ token: string }>('session', { user: userId })).token
 
-async function newAccountToken(phone: string): Promise<string> {
-  await journey.server.api(`/api/sms-code?phone=${phone}`, '')
-  const [sms] = await ops<{ text: string }[]>('sms-outbox', { phone, limit: 1 })
-  const smsCode = /\d{6}/.exec(sms.text)![0]
-  const { data } = await journey.server.api<{ refreshToken: string }>('/auth/phone-login', '', { phone, smsCode, deviceType: 'App', captchaCode: 'A1B2C3D' })
-  return data.refreshToken
-}
 
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last()
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
@@ -202,7 +196,7 @@ describe('maintenance', () => {
   })
 
   it('asks a user without vehicles to bind one first', async () => {
-    const page = await openShowroom(await newAccountToken('13912340077'))
+    const page = await openShowroom((await newAccount(journey.server, '13912340077')).token)
     await page.locator('.tab-bar').getByText('我的').click()
     await page.evaluate(() => (window.__xiuling as { page: { navigateTo(o: { url: string }): Promise<void> } }).page.navigateTo({ url: '/pages/maintenance-service/maintenance-service?type=1' }))
     await onTop(page, 'pages/maintenance-service/maintenance-service').getByText('请先绑定车辆').waitFor()

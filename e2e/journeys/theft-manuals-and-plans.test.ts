@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { quietPage, storeToken, waitForApp } from '../support/app'
+import { openSignedIn, quietPage, waitForApp } from '../support/app'
 
 const journey = useJourney()
 const knight = 1
@@ -16,14 +16,8 @@ const toast = (page: Page, text: string) => page.locator('.van-toast:visible', {
 const popup = (page: Page) => page.locator('.van-popup:visible')
 
 async function openAs(userId: number | null, url: string): Promise<Page> {
-  const { page } = await openApp(journey.browser, journey.server.url, { hash: quietPage, profile: { cameraPermission: 'granted', storagePermission: 'granted' } })
-  if (userId !== null) {
-    const { token } = await journey.server.ops<{ token: string }>('session', { user: userId })
-    await storeToken(page, token)
-    const reply = await fetch(`${journey.server.url}/api/v1/app/users/info`, { headers: { authorization: token } })
-    await page.evaluate((record) => (window.__xiuling as never as Handle).storage.setStorageSync('userinfo', record), ((await reply.json()) as { data: unknown }).data)
-    await page.reload()
-  }
+  const profile = { cameraPermission: 'granted', storagePermission: 'granted' }
+  const { page } = userId === null ? await openApp(journey.browser, journey.server.url, { hash: quietPage, profile }) : await openSignedIn(journey, userId, quietPage, { profile })
   await waitForApp(page)
   await page.evaluate((target) => (window.__xiuling as never as Handle).page.navigateTo({ url: target }), url)
   return page

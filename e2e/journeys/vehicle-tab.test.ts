@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { currentRoute, openApp, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
+import { newAccount } from '../support/accounts'
 import { startServer, type TestServer } from '../support/server'
 import { quietPage, storeToken, waitForApp } from '../support/app'
 
@@ -22,13 +23,6 @@ const api: TestServer['api'] = (path, token, body) => journey.server.api(path, t
 const ops = <T = unknown>(command: string, flags: Record<string, unknown> = {}) => journey.server.ops<T>(command, flags)
 
 /** a new account, signed up through the SMS-code sign-in */
-async function newAccountToken(phone: string): Promise<string> {
-  await api(`/api/sms-code?phone=${phone}`, '')
-  const [sms] = await ops<{ text: string }[]>('sms-outbox', { phone, limit: 1 })
-  const smsCode = /\d{6}/.exec(sms.text)![0]
-  const { data } = await api<{ refreshToken: string }>('/auth/phone-login', '', { phone, smsCode, deviceType: 'App', captchaCode: 'A1B2C3D' })
-  return data.refreshToken
-}
 
 const sessionOf = async (userId: number) => (await ops<{ token: string }>('session', { user: userId })).token
 
@@ -82,7 +76,7 @@ describe('the showroom', () => {
   })
 
   it('shows a user without vehicles "绑定车辆", which opens binding', async () => {
-    const { context, page } = await openVehicleTab(await newAccountToken('13912340001'))
+    const { context, page } = await openVehicleTab((await newAccount(journey.server, '13912340001')).token)
     await page.getByRole('button', { name: '岫翎 XR 800', exact: true }).waitFor()
     await page.getByText('绑定车辆').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/bind-vehicle/bind-vehicle'))

@@ -11,7 +11,7 @@ export const pageRoutes: string[] = [...pageTable.matchAll(/route: '([^']+)'/g)]
 
 /** what a tap that writes, or ends the session, says; the walk does not tap these */
 const writes =
-  /^(\+ ?)?(退出登录|申请注销|删除.*|解除.*|提交|发布|保存|确认.*|立即.*|¥.*|申请加入|关注|已关注|回关|互相关注|点赞|\d+|收藏|已收藏|设防|撤防|已设防|已撤防|举报|加入黑名单|下一步|报名|参与活动|取消报名|退出俱乐部|同意|拒绝|通过|发送|获取验证码|.*登录|设为默认|默认|清除缓存|检查更新|重新绑定)$|退出|删除/
+  /^(\+ ?)?(退出登录|申请注销|删除.*|解除.*|提交|发布|保存|确认.*|确定|中止.*|立即.*|¥.*|申请加入|关注|已关注|回关|互相关注|点赞|\d+|收藏|已收藏|举报|加入黑名单|下一步|报名|参与活动|取消报名|退出俱乐部|同意|拒绝|通过|发送|获取验证码|(微信|Apple|游客)?登录|.*一键登录|(设为)?默认(车辆)?|清除.*|检查更新|重新绑定|绑定微信.*|取消预约|(开启|关闭)围栏|点击更改)$|退出|删除|设防|撤防/
 
 export interface Reached {
   from: string
@@ -31,13 +31,28 @@ export interface WalkRecord {
   reached: Reached[]
   leftApp: LeftApp[]
   faults: string[]
+  /** per route, the taps made on it so far: walks that share a record tap each only once between them */
+  tapped: Map<string, Set<string>>
 }
+
+export const newRecord = (): WalkRecord => ({ reached: [], leftApp: [], faults: [], tapped: new Map() })
 
 interface Candidate {
   id: string
   key: string
   label: string
+  /** in a popup over the page */
+  inPopup: boolean
 }
+
+/** the controls that go back: the bars' arrows, and the editors' "取消" in the arrow's place */
+const backControls = ['.nav-bar__back', '[aria-label="返回"]', '.user-page__back', '.editor-bar__cancel', '.club-editor__cancel', '.composer__cancel']
+
+/** pages drawn without a way back of their own, which the phone's back key leaves */
+const withoutBackControl = ['pages/identify-poster/identify-poster']
+
+/** the one page drawn empty: a composer that was never filled in */
+const emptyPages = ['pages/push-video/push-video']
 
 interface StackEntry {
   route: string
@@ -49,6 +64,7 @@ type Handle = {
     getCurrentPages(): StackEntry[]
     reLaunch(o: { url: string }): Promise<void>
     navigateTo(o: { url: string }): Promise<void>
+    navigateBack(o: { delta: number }): Promise<void>
   }
   phone: { dialledNumbers(): string[] }
   location: { openedPlaces(): { name: string }[] }
@@ -92,53 +108,69 @@ const sameStack = (a: StackEntry[], b: StackEntry[]) => JSON.stringify(a.map(add
 
 /** the tappable elements of the page on top, each marked so that it can be found again */
 export function candidates(page: Page): Promise<Candidate[]> {
-  return page.evaluate((writesSource) => {
+  return page.evaluate(({ writesSource, backSelector }) => {
     const writes = new RegExp(writesSource)
     const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => getComputedStyle(f).display !== 'none')
     if (!frame) return []
+    // popups put under the body belong to the page on top too
+    const popups = [...document.querySelectorAll<HTMLElement>('body > .van-popup')].filter((p) => getComputedStyle(p).display !== 'none')
     const handlers = (el: Element) => {
       const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
       return key ? (el as unknown as Record<symbol, Record<string, unknown>>)[key] : undefined
     }
     for (const old of document.querySelectorAll<HTMLElement>('[data-walk]')) delete old.dataset.walk
-    const found: { id: string; key: string; label: string }[] = []
+    const found: Candidate[] = []
     const lists = new Set<string>()
+    const dataLists = '.paging-list, .van-list, .van-swipe'
     let n = 0
-    for (const el of frame.querySelectorAll<HTMLElement>('*')) {
+    for (const el of [...popups, frame].flatMap((root) => [...root.querySelectorAll<HTMLElement>('*')])) {
       const tappable = el.matches('a[href], button') || Boolean(handlers(el)?.onClick)
-      if (!tappable || el.closest('input, textarea, .van-field, .nav-bar__back, [aria-label="返回"]')) continue
+      // the dimmed background behind a popup only closes it
+      if (!tappable || el.closest(`input, textarea, .van-field, .van-overlay, ${backSelector}`)) continue
       const box = el.getBoundingClientRect()
       if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue
-      const label = (el.getAttribute('aria-label') || el.innerText || el.getAttribute('alt') || el.className || el.tagName).replace(/\s+/g, ' ').trim().slice(0, 30)
+      const tidy = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim().slice(0, 30)
+      const label = tidy(el.getAttribute('aria-label') || el.innerText || el.getAttribute('alt') || el.className || el.tagName)
       el.dataset.walk = String(n++)
-      if (writes.test(label)) continue
+      // what the control says it does: its text where it shows one ("+" that opens an editor labelled "发布")
+      if (writes.test(tidy(el.innerText) || label)) continue
       const className = typeof el.className === 'string' ? el.className.split(' ')[0] : el.tagName
       // of a list, only its first item; a labelled control within one is a fixed control, not an item
-      const list = el.hasAttribute('aria-label') ? null : el.closest('.paging-list, .van-list, ul, ol, .van-swipe')
-      const listKey = list ? `${className}@${[...frame.querySelectorAll('.paging-list, .van-list, ul, ol, .van-swipe')].indexOf(list)}` : ''
+      const list = el.hasAttribute('aria-label') ? null : el.closest(dataLists)
+      const listKey = list ? `${className}@${[...frame.querySelectorAll(dataLists)].indexOf(list)}` : ''
       if (listKey) {
         if (lists.has(listKey)) continue
         lists.add(listKey)
       }
-      found.push({ id: el.dataset.walk, key: listKey || `${className}|${label}`, label })
+      // a list that shows other items (another tab of it) has another first item
+      found.push({ id: el.dataset.walk, key: `${listKey || className}|${label}`, label, inPopup: Boolean(el.closest('.van-popup')) })
     }
     return found
-  }, writes.source)
+  }, { writesSource: writes.source, backSelector: backControls.join(', ') })
 }
 
-/** closes dialogs and pickers; `popups` closes the other popups too, which may hold links of their own */
+/** taps the first visible element of `selector` (inside `within`, if given), when there is one */
+async function tapIfShown(page: Page, selector: string, within?: string): Promise<void> {
+  const target = (within ? page.locator(within).locator(selector) : page.locator(selector)).first()
+  if (await target.count()) await target.click({ timeout: 1000 }).catch(() => undefined)
+}
+
+/** closes dialogs and pickers; `popups` closes the other popups (and action sheets) too, which may hold links of their own */
 async function dismissOverlays(page: Page, popups: boolean): Promise<void> {
   // a call is the one confirmation the walk gives: it leaves the app for the dialler
-  const call = page.locator('.confirm-dialog__button--confirm:visible', { hasText: /拨打|呼叫/ })
-  if (await call.count()) await call.first().click({ timeout: 1000 }).catch(() => undefined)
-  await page.locator('.confirm-dialog__button--cancel:visible').first().click({ timeout: 1000 }).catch(() => undefined)
-  await page.locator('.van-popup:visible').locator('.van-picker__cancel, .van-action-sheet__cancel, .van-popup__close-icon').first().click({ timeout: 1000 }).catch(() => undefined)
+  await tapIfShown(page, '.confirm-dialog__button--confirm:visible:text-matches("拨打|呼叫")')
+  await tapIfShown(page, '.confirm-dialog__button--cancel:visible')
+  await tapIfShown(page, popups ? '.van-picker__cancel, .van-action-sheet__cancel, .van-popup__close-icon' : '.van-picker__cancel', '.van-popup:visible')
   const dialog = page.locator('.van-dialog:visible')
   if (await dialog.count()) {
+    // a dialog without a way to decline (the way to the system settings) is confirmed
     const cancel = dialog.locator('.van-dialog__cancel')
     await ((await cancel.count()) ? cancel : dialog.locator('.van-dialog__confirm')).first().click({ timeout: 2000 }).catch(() => undefined)
   }
   await page.evaluate(() => (window.__xiuling as unknown as Handle).device.closeSettingsScreen())
+  // a picture shown full-screen closes on a touch, not on a click
+  const preview = page.locator('.van-image-preview:visible')
+  if (popups && (await preview.count())) await preview.first().tap({ position: { x: 30, y: 200 }, timeout: 1000 }).catch(() => undefined)
   for (let i = 0; popups && i < 3 && (await page.locator('.van-overlay:visible').count()); i++) {
     await page.keyboard.press('Escape')
     await page.locator('.van-overlay:visible').first().click({ position: { x: 10, y: 10 }, timeout: 1000, force: true }).catch(() => undefined)
@@ -162,12 +194,15 @@ async function stackChange(page: Page, before: StackEntry[]): Promise<StackEntry
 
 /** the page on top shows its texts within a few seconds, never the stand-in */
 async function checkPage(page: Page, route: string, record: WalkRecord, from: string): Promise<void> {
+  if (emptyPages.includes(route)) return
   const frame = page.locator(`.page-frame[data-route="${route}"]:visible`)
   try {
     await page.waitForFunction(
       (r) => {
         const f = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((e) => e.dataset.route === r && getComputedStyle(e).display !== 'none')
-        return Boolean(f && f.innerText.trim().length > 0)
+        // a web view's text is in its frame
+        const framed = [...(f?.querySelectorAll('iframe') ?? [])].map((i) => i.contentDocument?.body?.innerText ?? '')
+        return Boolean(f && (f.innerText + framed.join('')).trim().length > 0)
       },
       route,
       { timeout: 5000 },
@@ -184,13 +219,15 @@ async function goBack(page: Page, before: StackEntry[], entered: StackEntry[]): 
   const top = entered[entered.length - 1]
   if (entered.length === before.length + 1 && sameStack(entered.slice(0, -1), before)) {
     const frame = page.locator(`.page-frame[data-route="${top.route}"]:visible`)
-    const arrow = frame.locator('.nav-bar__back:visible, [aria-label="返回"]:visible, .user-page__back:visible').first()
+    const arrow = frame.locator(backControls.map((c) => `${c}:visible`).join(', ')).first()
     if (await arrow.count()) {
       await arrow.click({ timeout: 3000 })
       if (await returned(page, before)) return 'arrow'
     }
-    // pages drawn by the system (no bar of their own) go back with the back key
-    if ((await frame.locator('.nav-bar').count()) === 0) {
+    // pages drawn by the system (no bar of their own) go back with the back key, unless the arrow went
+    // somewhere already: a second back would leave the app
+    const stillThere = sameStack(await stackOf(page), entered)
+    if (stillThere && ((await frame.locator('.nav-bar').count()) === 0 || withoutBackControl.includes(top.route))) {
       await page.goBack()
       if (await returned(page, before)) return 'back key'
     }
@@ -203,15 +240,26 @@ async function goBack(page: Page, before: StackEntry[], entered: StackEntry[]): 
 
 const tabRoutes = /^pages\/(index\/index|found\/found|mine\/mine)$/
 
+/**
+ * Puts the stack back to `before`. The pages both stacks start with stay as they are, with what they
+ * show (a chosen tab, a list scrolled on); only those above them are opened anew.
+ */
 async function restore(page: Page, before: StackEntry[]): Promise<void> {
-  const [root, ...rest] = before
-  await page.evaluate((url) => (window.__xiuling as unknown as Handle).page.reLaunch({ url }), `/${addressOf(root)}`)
-  for (const entry of rest) await page.evaluate((url) => (window.__xiuling as unknown as Handle).page.navigateTo({ url }), `/${addressOf(entry)}`)
+  const now = await stackOf(page)
+  let kept = 0
+  while (kept < Math.min(now.length, before.length) && addressOf(now[kept]) === addressOf(before[kept])) kept++
+  if (kept === 0) {
+    await page.evaluate((url) => (window.__xiuling as unknown as Handle).page.reLaunch({ url }), `/${addressOf(before[0])}`)
+    kept = 1
+  } else if (now.length > kept) {
+    await page.evaluate((delta) => (window.__xiuling as unknown as Handle).page.navigateBack({ delta }), now.length - kept)
+  }
+  for (const entry of before.slice(kept)) await page.evaluate((url) => (window.__xiuling as unknown as Handle).page.navigateTo({ url }), `/${addressOf(entry)}`)
   if (!(await returned(page, before))) throw new Error(`could not open ${before.map(addressOf).join(' > ')} again`)
 }
 
 async function returned(page: Page, before: StackEntry[]): Promise<boolean> {
-  const deadline = Date.now() + 3000
+  const deadline = Date.now() + 5000
   while (Date.now() < deadline) {
     if (sameStack(await stackOf(page), before)) {
       await page.waitForTimeout(200)
@@ -222,31 +270,73 @@ async function returned(page: Page, before: StackEntry[]): Promise<boolean> {
   return false
 }
 
+const maxTapsPerRoute = 60
+
+/** taps that put the page back as it was: they go last, so that what the page showed meanwhile gets its turn */
+const putsBack = /^(展厅|关闭|取消|收起)$/
+
+/** what a page showed at the last look, and what taps brought up on it since */
+interface Sightings {
+  shown: Set<string>
+  brought: Set<string>
+}
+
 /**
- * Taps each tappable element of the page on top once; every page a tap opens is checked and, while
- * `depth` allows, walked in turn before its back arrow is tapped.
+ * The next tap not made on this route yet: first what taps brought up (the rows of a tab just chosen),
+ * then the rest in the page's order, those that put the page back last.
+ */
+async function nextTap(page: Page, tapped: Set<string>, seen: Sightings): Promise<Candidate | undefined> {
+  const shown = await candidates(page)
+  for (const c of shown) if (seen.shown.size && !seen.shown.has(c.key)) seen.brought.add(c.key)
+  seen.shown = new Set(shown.map((c) => c.key))
+  const open = shown.filter((c) => !tapped.has(c.key))
+  const keeps = (c: Candidate) => !putsBack.test(c.label)
+  return open.find((c) => seen.brought.has(c.key) && keeps(c)) ?? open.find(keeps) ?? open[0]
+}
+
+async function tap(page: Page, candidate: Candidate): Promise<boolean> {
+  const target = page.locator(`[data-walk="${candidate.id}"]`)
+  const tapped = () =>
+    target
+      .click({ timeout: 2000 })
+      .then(() => true)
+      .catch(() => false)
+  if (await tapped()) return true
+  // a popup a tap before opened may lie over it
+  if (!(await page.locator('.van-overlay:visible').count())) return false
+  await dismissOverlays(page, true)
+  return tapped()
+}
+
+/**
+ * Taps each tappable element of the page on top that no walk sharing `record` has tapped on its route yet;
+ * every page a tap opens is checked and, while `depth` allows, walked in turn before its back arrow is
+ * tapped.
  */
 export async function walkPage(page: Page, depth: number, record: WalkRecord): Promise<void> {
   const start = await stackOf(page)
   const here = addressOf(start[start.length - 1])
-  const seen = new Set<string>()
-  for (;;) {
-    const next = (await candidates(page)).find((c) => !seen.has(c.key))
+  const route = start[start.length - 1].route
+  const tapped = record.tapped.get(route) ?? new Set<string>()
+  record.tapped.set(route, tapped)
+  // the tap that opened the popup shown: once an item of it has opened a page, the popup is gone on
+  // return, so the tap is made again for the items after it
+  let popupOpener: Candidate | undefined
+  const seen: Sightings = { shown: new Set(), brought: new Set() }
+  // a page whose texts change under the walk would offer new taps for ever
+  while (tapped.size < maxTapsPerRoute) {
+    const next = await nextTap(page, tapped, seen)
     if (!next) return
-    seen.add(next.key)
+    tapped.add(next.key)
     const recordsBefore = await outsideRecords(page)
-    const tapped = await page
-      .locator(`[data-walk="${next.id}"]`)
-      .click({ timeout: 2000 })
-      .then(() => true)
-      .catch(() => false)
-    if (!tapped) continue
+    if (!(await tap(page, next))) continue
     const entered = await stackChange(page, start)
     if (!entered) {
       // a call is confirmed in a dialog first
       await dismissOverlays(page, false)
       for (const to of newRecords(recordsBefore, await outsideRecords(page))) record.leftApp.push({ from: here, tap: next.label, to })
       if (!sameStack(await stackOf(page), start)) await restore(page, start)
+      if (!next.inPopup) popupOpener = (await page.locator('.van-popup:visible').count()) ? next : undefined
       continue
     }
     const top = entered[entered.length - 1]
@@ -260,5 +350,28 @@ export async function walkPage(page: Page, depth: number, record: WalkRecord): P
       return 'relaunch' as const
     })
     record.reached.push({ from: here, tap: next.label, route: addressOf(top), back })
+    if (next.inPopup && popupOpener) tapped.delete(popupOpener.key)
+    popupOpener = undefined
   }
+}
+
+/** opens `route` on top of the page shown, as a link would, walks it like one a link opened and goes back */
+export async function walkOpenedPage(page: Page, route: string, depth: number, record: WalkRecord): Promise<void> {
+  const start = await stackOf(page)
+  const here = addressOf(start[start.length - 1])
+  await page.evaluate((url) => (window.__xiuling as unknown as Handle).page.navigateTo({ url }), `/${route}`)
+  const entered = await stackChange(page, start)
+  if (!entered) {
+    record.faults.push(`${route} did not open`)
+    return
+  }
+  await checkPage(page, entered[entered.length - 1].route, record, here)
+  if (entered.length === start.length + 1) await walkPage(page, depth, record)
+  await dismissOverlays(page, true)
+  const back = await goBack(page, start, entered).catch(async (e: Error) => {
+    record.faults.push(e.message)
+    await restore(page, start)
+    return 'relaunch' as const
+  })
+  record.reached.push({ from: here, tap: '(opened by the walk)', route: addressOf(entered[entered.length - 1]), back })
 }
