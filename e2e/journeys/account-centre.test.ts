@@ -8,7 +8,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openApp, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { quietPage, storeToken, storedKeys, waitForApp } from '../support/app'
+import { openWithToken, storedKeys, storeToken, waitForApp } from '../support/app'
 
 // a package for version 201, signed with the development key the test build trusts
 const updateDir = mkdtempSync(join(tmpdir(), 'xiuling-updates-'))
@@ -61,12 +61,7 @@ const sessionOf = async (userId: number) => (await ops<{ token: string }>('sessi
 
 /** signed in with `token` as sign-in leaves it, on the page of `route` */
 async function openAs(token: string, route: string, profile: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const phone = await openApp(journey.browser, journey.server.url, { hash: quietPage, profile: { cameraPermission: 'granted', storagePermission: 'granted', ...profile } })
-  await waitForApp(phone.page)
-  await storeToken(phone.page, token)
-  await phone.page.goto(`${journey.server.url}/#/${route}`)
-  await phone.page.reload()
-  await waitForApp(phone.page)
+  const phone = await openWithToken(journey, token, `/${route}`, { profile: { cameraPermission: 'granted', storagePermission: 'granted', ...profile } })
   await onTop(phone.page, route.split('?')[0]).waitFor()
   return phone
 }

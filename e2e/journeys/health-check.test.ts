@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { openApp, screenshot } from '../support/browser'
+import { screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { quietPage, storeToken, waitForApp } from '../support/app'
+import { openWithToken } from '../support/app'
 
 const journey = useJourney()
 
@@ -18,13 +18,7 @@ const inspection = (page: Page) => page.locator('[data-route="pages/vehicle-insp
 
 /** the health check opened from the vehicle card of user `userId`, its opening dialog confirmed */
 async function openHealthCheck(userId: number): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await openApp(journey.browser, journey.server.url, { profile: { locationPermission: 'granted' }, hash: quietPage })
-  await context.grantPermissions(['geolocation'], { origin: journey.server.url })
-  await context.setGeolocation(nearWangfujing)
-  await waitForApp(page)
-  await storeToken(page, await sessionOf(userId))
-  await page.goto(`${journey.server.url}/#/pages/index/index`)
-  await page.reload()
+  const { context, page } = await openWithToken(journey, await sessionOf(userId), '/pages/index/index', { profile: { locationPermission: 'granted' }, position: nearWangfujing })
   await page.getByText('查看爱车').click()
   await page.locator('.card').getByText('车辆体检').click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/vehicle-inspection/vehicle-inspection'))

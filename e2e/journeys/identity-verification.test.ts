@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot } from '../support/browser'
+import { screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { quietPage, storeToken, waitForApp } from '../support/app'
+import { openWithToken } from '../support/app'
 
 const journey = useJourney()
 
@@ -15,11 +15,7 @@ async function routeBecomes(page: Page, route: string): Promise<void> {
 }
 
 async function openAt(token: string, route: string): Promise<{ close(): Promise<void>; page: Page }> {
-  const { context, page } = await openApp(journey.browser, journey.server.url, { hash: quietPage })
-  await waitForApp(page)
-  await storeToken(page, token)
-  await page.goto(`${journey.server.url}/#/${route}`)
-  await page.reload()
+  const { context, page } = await openWithToken(journey, token, `/${route}`)
   return { close: () => context.close(), page }
 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, screenshot, type DeviceProfile } from '../support/browser'
+import { currentRoute, type DeviceProfile, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { quietPage, storeToken, waitForApp } from '../support/app'
+import { openWithToken, quietPage } from '../support/app'
 
 const journey = useJourney()
 const fullVin = 'LXLXR800D00000001'
@@ -16,12 +16,7 @@ async function routeBecomes(page: Page, route: string): Promise<void> {
 /** the app signed in as the first demo rider, on `route` */
 async function openAs(route: string, profile: DeviceProfile = {}) {
   const { userId, token } = await ops<{ userId: string; token: string }>('session', { user: 1 })
-  const phone = await openApp(journey.browser, journey.server.url, { hash: quietPage, profile })
-  await waitForApp(phone.page)
-  await storeToken(phone.page, token)
-  await phone.page.goto(`${journey.server.url}/#/${route}`)
-  await phone.page.reload()
-  await waitForApp(phone.page)
+  const phone = await openWithToken(journey, token, `/${route}`, { profile })
   return { ...phone, userId }
 }
 

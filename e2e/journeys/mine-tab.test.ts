@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, screenshot } from '../support/browser'
+import { currentRoute, screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
 import { newAccount } from '../support/accounts'
 import type { TestServer } from '../support/server'
-import { quietPage, storeToken, waitForApp } from '../support/app'
+import { openWithToken } from '../support/app'
 
 const journey = useJourney()
 
@@ -34,13 +34,7 @@ async function routeBecomes(page: Page, route: string): Promise<void> {
 
 /** the app on the mine tab, signed in with `token`; location is allowed, so the vehicle tab asks nothing */
 async function openMineTab(token: string) {
-  const phone = await openApp(journey.browser, journey.server.url, { profile: { locationPermission: 'granted' }, hash: quietPage })
-  await phone.context.grantPermissions(['geolocation'], { origin: journey.server.url })
-  await phone.context.setGeolocation({ longitude: 116.404, latitude: 39.915 })
-  await waitForApp(phone.page)
-  await storeToken(phone.page, token)
-  await phone.page.goto(`${journey.server.url}/#/pages/mine/mine`)
-  await phone.page.reload()
+  const phone = await openWithToken(journey, token, '/pages/mine/mine', { profile: { locationPermission: 'granted' }, position: { longitude: 116.404, latitude: 39.915 } })
   await mine(phone.page).getByText('我的骑行').waitFor()
   return phone
 }

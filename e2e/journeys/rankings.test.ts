@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot } from '../support/browser'
+import { screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
-import { quietPage, storeToken, waitForApp } from '../support/app'
+import { openWithToken } from '../support/app'
 
 const journey = useJourney()
 
@@ -12,13 +12,7 @@ const ranking = (page: Page) => page.locator('[data-route="pages/ranking/ranking
 
 /** the rankings, opened from the riding card of the mine tab */
 async function openRankings(userId: number): Promise<Page> {
-  const { context, page } = await openApp(journey.browser, journey.server.url, { profile: { locationPermission: 'granted' }, hash: quietPage })
-  await context.grantPermissions(['geolocation'], { origin: journey.server.url })
-  await context.setGeolocation({ longitude: 116.404, latitude: 39.915 })
-  await waitForApp(page)
-  await storeToken(page, await sessionOf(userId))
-  await page.goto(`${journey.server.url}/#/pages/mine/mine`)
-  await page.reload()
+  const { page } = await openWithToken(journey, await sessionOf(userId), '/pages/mine/mine', { profile: { locationPermission: 'granted' }, position: { longitude: 116.404, latitude: 39.915 } })
   await page.locator('.my-ride__button', { hasText: '排行榜' }).click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/ranking/ranking'))
   return page

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot } from '../support/browser'
+import { screenshot } from '../support/browser'
 import { useJourney } from '../support/journey'
 import { newAccount } from '../support/accounts'
-import { quietPage, storeToken, waitForApp } from '../support/app'
+import { openWithToken } from '../support/app'
 
 const journey = useJourney()
 
@@ -45,13 +45,7 @@ const hardAccelerationAndTwoLeans = [
 
 /** the vehicle tab of user `userId`, its card shown */
 async function openVehicleCard(userId: number): Promise<Page> {
-  const { context, page } = await openApp(journey.browser, journey.server.url, { profile: { locationPermission: 'granted' }, hash: quietPage })
-  await context.grantPermissions(['geolocation'], { origin: journey.server.url })
-  await context.setGeolocation(nearWangfujing)
-  await waitForApp(page)
-  await storeToken(page, await sessionOf(userId))
-  await page.goto(`${journey.server.url}/#/pages/index/index`)
-  await page.reload()
+  const { page } = await openWithToken(journey, await sessionOf(userId), '/pages/index/index', { profile: { locationPermission: 'granted' }, position: nearWangfujing })
   await page.getByText('查看爱车').click()
   return page
 }

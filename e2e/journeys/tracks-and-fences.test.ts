@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, screenshot } from '../support/browser'
-import { storeToken, waitForApp } from '../support/app'
+import { screenshot } from '../support/browser'
+import { openSignedIn } from '../support/app'
 import { useJourney } from '../support/journey'
 
 const journey = useJourney()
@@ -53,18 +53,8 @@ async function api<T>(path: string, token?: string): Promise<T> {
 }
 
 /** signed in as sign-in leaves it, the user's record stored as "userinfo", on `route`; the phone where the browser says */
-async function openAs(userId: number, route: string) {
-  const { context, page } = await openApp(journey.browser, journey.server.url, { hash: '/pages/shop/pointsMall/index' })
-  await context.grantPermissions(['geolocation'], { origin: journey.server.url })
-  await context.setGeolocation(phoneAt)
-  const { token } = await journey.server.ops<{ token: string }>('session', { user: userId })
-  const userinfo = await api<unknown>('/users/info', token)
-  await storeToken(page, token)
-  await page.evaluate((record) => (window.__xiuling as never as { storage: { setStorageSync(k: string, v: unknown): void } }).storage.setStorageSync('userinfo', record), userinfo)
-  await page.goto(`${journey.server.url}/#/${route}`)
-  await page.reload()
-  await waitForApp(page)
-  return { context, page, token }
+function openAs(userId: number, route: string) {
+  return openSignedIn(journey, userId, `/${route}`, { position: phoneAt })
 }
 
 /** where the car marker stands on the screen */

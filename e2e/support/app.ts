@@ -72,15 +72,39 @@ export async function signInAs(page: Page, server: TestServer, userId: number): 
   return token
 }
 
+export interface PhoneOptions extends Omit<AppOptions, 'hash'> {
+  /** where the phone is: location allowed to the browser, at this place */
+  position?: { longitude: number; latitude: number }
+}
+
 /**
- * A phone signed in as `userId`, showing `hash`. It opens on the quiet page: a page opened before the
- * token is kept could move on to the login page, and the reload would then stay there.
+ * A phone showing `hash`, with what `keep` stored: the session token, and what sign-in keeps beside it.
+ * It opens on the quiet page: a page opened before the token is kept could move on to
+ * the login page, and the reload would then stay there.
  */
-export async function openSignedIn(journey: Journey, userId: number, hash: string, options: Omit<AppOptions, 'hash'> = {}): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const { context, page } = await openApp(journey.browser, journey.server.url, { ...options, hash: quietPage })
-  const token = await signInAs(page, journey.server, userId)
+async function openHolding(journey: Journey, hash: string, options: PhoneOptions, keep: (page: Page) => Promise<string>): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  const { position, ...appOptions } = options
+  const { context, page } = await openApp(journey.browser, journey.server.url, { ...appOptions, hash: quietPage })
+  if (position) {
+    await context.grantPermissions(['geolocation'], { origin: journey.server.url })
+    await context.setGeolocation(position)
+  }
+  const token = await keep(page)
   await page.goto(`${journey.server.url}/#${hash}`)
   await page.reload()
   await waitForApp(page)
   return { context, page, token }
+}
+
+/** a phone signed in as `userId` the way sign-in leaves it, showing `hash` */
+export function openSignedIn(journey: Journey, userId: number, hash: string, options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  return openHolding(journey, hash, options, (page) => signInAs(page, journey.server, userId))
+}
+
+/** a phone that holds `token` alone, the user's record left for the app to fetch, showing `hash` */
+export function openWithToken(journey: Journey, token: string, hash: string, options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  return openHolding(journey, hash, options, async (page) => {
+    await storeToken(page, token)
+    return token
+  })
 }
