@@ -61,7 +61,9 @@ else {
   console.log('\n=== server tests on PostgreSQL: skipped, PG_URL is not set')
   totals.skipped++
 }
-// the journeys drive the build with the test handle; the production build is checked by the app unit tests
+// the production build: which routes load the heavy libraries, and the entry with the login page under its budget
+check('bundle budget', 'npm', ['run', 'budget', '-w', 'app'])
+// the journeys drive the build with the test handle
 check('app test build', 'npm', ['run', 'build:test', '-w', 'app'])
 suite('browser journeys', 'e2e')
 
