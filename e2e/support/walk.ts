@@ -73,8 +73,6 @@ type Handle = {
   device: { settingsScreenRequests(): unknown[]; closeSettingsScreen(): void }
 }
 
-const navigateTo = (page: Page, url: string) => page.evaluate((u) => (window.__xiuling as unknown as Handle).page.navigateTo({ url: u }), url)
-
 const stackOf = (page: Page) => page.evaluate(() => (window.__xiuling as unknown as Handle).page.getCurrentPages())
 
 /** everything the phone's outside facilities recorded so far, one text per record */
@@ -124,7 +122,6 @@ export function candidates(page: Page): Promise<Candidate[]> {
     const found: Candidate[] = []
     const lists = new Set<string>()
     const dataLists = '.paging-list, .van-list, .van-swipe'
-    const tidy = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim().slice(0, 30)
     let n = 0
     for (const el of [...popups, frame].flatMap((root) => [...root.querySelectorAll<HTMLElement>('*')])) {
       const tappable = el.matches('a[href], button') || Boolean(handlers(el)?.onClick)
@@ -132,6 +129,7 @@ export function candidates(page: Page): Promise<Candidate[]> {
       if (!tappable || el.closest(`input, textarea, .van-field, .van-overlay, ${backSelector}`)) continue
       const box = el.getBoundingClientRect()
       if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden') continue
+      const tidy = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim().slice(0, 30)
       const label = tidy(el.getAttribute('aria-label') || el.innerText || el.getAttribute('alt') || el.className || el.tagName)
       el.dataset.walk = String(n++)
       // what the control says it does: its text where it shows one ("+" that opens an editor labelled "发布")
@@ -256,7 +254,7 @@ async function restore(page: Page, before: StackEntry[]): Promise<void> {
   } else if (now.length > kept) {
     await page.evaluate((delta) => (window.__xiuling as unknown as Handle).page.navigateBack({ delta }), now.length - kept)
   }
-  for (const entry of before.slice(kept)) await navigateTo(page, `/${addressOf(entry)}`)
+  for (const entry of before.slice(kept)) await page.evaluate((url) => (window.__xiuling as unknown as Handle).page.navigateTo({ url }), `/${addressOf(entry)}`)
   if (!(await returned(page, before))) throw new Error(`could not open ${before.map(addressOf).join(' > ')} again`)
 }
 
@@ -341,35 +339,39 @@ export async function walkPage(page: Page, depth: number, record: WalkRecord): P
       if (!next.inPopup) popupOpener = (await page.locator('.van-popup:visible').count()) ? next : undefined
       continue
     }
-    await followOpened(page, start, entered, depth - 1, record, next.label)
+    const top = entered[entered.length - 1]
+    await checkPage(page, top.route, record, here)
+    const grew = entered.length === start.length + 1
+    if (grew && depth > 0) await walkPage(page, depth - 1, record)
+    await dismissOverlays(page, true)
+    const back = await goBack(page, start, entered).catch(async (e: Error) => {
+      record.faults.push(e.message)
+      await restore(page, start)
+      return 'relaunch' as const
+    })
+    record.reached.push({ from: here, tap: next.label, route: addressOf(top), back })
     if (next.inPopup && popupOpener) tapped.delete(popupOpener.key)
     popupOpener = undefined
   }
 }
 
-/**
- * The page a tap (named `tap`) opened over `start`: checked, walked while `depth` allows, and left again
- * with its back control; what it took lands in `record`.
- */
-async function followOpened(page: Page, start: StackEntry[], entered: StackEntry[], depth: number, record: WalkRecord, tap: string): Promise<void> {
+/** opens `route` on top of the page shown, as a link would, walks it like one a link opened and goes back */
+export async function walkOpenedPage(page: Page, route: string, depth: number, record: WalkRecord): Promise<void> {
+  const start = await stackOf(page)
   const here = addressOf(start[start.length - 1])
-  const top = entered[entered.length - 1]
-  await checkPage(page, top.route, record, here)
-  if (entered.length === start.length + 1 && depth >= 0) await walkPage(page, depth, record)
+  await page.evaluate((url) => (window.__xiuling as unknown as Handle).page.navigateTo({ url }), `/${route}`)
+  const entered = await stackChange(page, start)
+  if (!entered) {
+    record.faults.push(`${route} did not open`)
+    return
+  }
+  await checkPage(page, entered[entered.length - 1].route, record, here)
+  if (entered.length === start.length + 1) await walkPage(page, depth, record)
   await dismissOverlays(page, true)
   const back = await goBack(page, start, entered).catch(async (e: Error) => {
     record.faults.push(e.message)
     await restore(page, start)
     return 'relaunch' as const
   })
-  record.reached.push({ from: here, tap, route: addressOf(top), back })
-}
-
-/** opens `route` on top of the page shown, as a link would, walks it like one a link opened and goes back */
-export async function walkOpenedPage(page: Page, route: string, depth: number, record: WalkRecord): Promise<void> {
-  const start = await stackOf(page)
-  await navigateTo(page, `/${route}`)
-  const entered = await stackChange(page, start)
-  if (entered) await followOpened(page, start, entered, depth, record, '(opened by the walk)')
-  else record.faults.push(`${route} did not open`)
+  record.reached.push({ from: here, tap: '(opened by the walk)', route: addressOf(entered[entered.length - 1]), back })
 }
